@@ -1,0 +1,19 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { startStandIn, type StandIn } from '../../stand-in/server';
+
+let standIn: StandIn | undefined;
+
+export async function setup(): Promise<void> {
+  const port = Number(process.env.E2E_PORT);
+  const outDir = resolve('dist-e2e');
+  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: outDir, VITE_STAND_IN_PORT: String(port) },
+  });
+  standIn = await startStandIn({ port, appDir: outDir });
+}
+
+export async function teardown(): Promise<void> {
+  await standIn?.close();
+}

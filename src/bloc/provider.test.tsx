@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { act, StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Cubit } from './cubit';
+import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from './provider';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class CountCubit extends Cubit<number> {
+  static created = 0;
+  constructor() {
+    super(0);
+    CountCubit.created++;
+  }
+  set(n: number) {
+    this.emit(n);
+  }
+}
+
+let container: HTMLDivElement;
+let root: ReturnType<typeof createRoot>;
+
+function mount(node: React.ReactNode) {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() => root.render(<StrictMode>{node}</StrictMode>));
+}
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe('Provider and hooks', () => {
+  it('creates a holder once on first lookup and redraws on its states', async () => {
+    CountCubit.created = 0;
+    let holder: CountCubit | undefined;
+    function View() {
+      const [cubit, count] = useBloc(CountCubit);
+      holder = cubit;
+      return <span>{count}</span>;
+    }
+    mount(
+      <Provider values={[provide(CountCubit, () => new CountCubit())]}>
+        <View />
+      </Provider>,
+    );
+    expect(CountCubit.created).toBe(1);
+    act(() => holder!.set(4));
+    expect(container.textContent).toBe('4');
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    expect(holder!.isClosed).toBe(false);
+  });
+
+  it('the listener hears a state published between render and subscription', () => {
+    const cubit = new CountCubit();
+    const heard: number[] = [];
+    function View() {
+      useBlocListener(cubit, (s) => heard.push(s));
+      if (cubit.state === 0) cubit.set(1); // published during render, before the effect subscribes
+      return null;
+    }
+    mount(<View />);
+    act(() => cubit.set(2));
+    expect(heard).toEqual([1, 2]);
+  });
+
+  it('useOnce runs its step once under the development double mount', () => {
+    let runs = 0;
+    let effects = 0;
+    function View() {
+      useOnce(() => runs++);
+      useEffect(() => {
+        effects++;
+      }, []);
+      return null;
+    }
+    mount(<View />);
+    expect(effects).toBe(2);
+    expect(runs).toBe(1);
+  });
+
+  it('a lookup without a provider says what is missing', () => {
+    function View() {
+      useProvided(CountCubit);
+      return null;
+    }
+    const errors: unknown[] = [];
+    container = document.createElement('div');
+    root = createRoot(container, { onUncaughtError: (e) => errors.push(e) });
+    try {
+      act(() => root.render(<View />));
+    } catch (error) {
+      errors.push(error);
+    }
+    expect(String(errors[0])).toContain('Nothing provides CountCubit');
+  });
+});

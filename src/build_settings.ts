@@ -1,0 +1,40 @@
+// Values fixed when the app is built (VITE_* variables). The defaults point at
+// the local stand-in of the community's services started by `npm start`.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+const standInPort = env.VITE_STAND_IN_PORT || '5380';
+const standIn = (host: string) => `http://${host}.drune.localhost:${standInPort}`;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function trimSlash(base: string): string {
+  return base.replace(/\/+$/, '');
+}
+
+export const BuildSettings = {
+  /** Forum service: boards, threads, posting, accounts, messages. Also the Referer of every request. */
+  forumBase: trimSlash(setting('VITE_FORUM_BASE', standIn('bbs'))),
+  photoBase: trimSlash(setting('VITE_PHOTO_BASE', standIn('photo'))),
+  newsBase: trimSlash(setting('VITE_NEWS_BASE', standIn('news'))),
+  productBase: trimSlash(setting('VITE_PRODUCT_BASE', standIn('product'))),
+  mainBase: trimSlash(setting('VITE_MAIN_BASE', standIn('www'))),
+  /** Picture hosts (forum pictures, thumbnails, photos, board icons). */
+  imageBase: trimSlash(setting('VITE_IMAGE_BASE', standIn('img'))),
+  /** Origin sent as Referer when pictures are fetched on the device. */
+  pictureReferer: trimSlash(setting('VITE_PICTURE_REFERER', standIn('bbs'))),
+  /** Hosts the app trusts as the community's own (links, web view, updates). Comma separated. */
+  communityHosts: setting('VITE_COMMUNITY_HOSTS', 'drune.localhost')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+  /** Token sent with reports from thread-list rows when nobody is signed in. */
+  defaultReportToken: setting('VITE_DEFAULT_REPORT_TOKEN', 'drune-report-default'),
+  /** Key the forum service expects with every verification-code request. */
+  verificationKey: setting('VITE_VERIFICATION_KEY', 'velkd2026'),
+  /** True in development and test builds: fakes of the outside SDKs are reachable only then. */
+  isDevelopment: import.meta.env.DEV === true || env.MODE === 'test',
+} as const;

@@ -1,0 +1,105 @@
+import busboy from 'busboy';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { OriginName } from './origins';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  size: number;
+  data: Buffer;
+}
+
+/** One parsed request: form fields keep the order they were sent in. */
+export interface StandInRequest {
+  origin: OriginName;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  fields: Array<[string, string]>;
+  files: UploadedFile[];
+  /** The first value of a form field, or of the query for GET. */
+  field(name: string): string | undefined;
+}
+
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string | string[]>;
+  /** A value to send as JSON, or raw text / bytes. */
+  json?: unknown;
+  body?: string | Buffer;
+}
+
+export async function readRequest(req: IncomingMessage, origin: OriginName): Promise<StandInRequest> {
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  const fields: Array<[string, string]> = [];
+  const files: UploadedFile[] = [];
+  const type: string = req.headers['content-type'] ?? '';
+  if (req.method === 'POST' && type.startsWith('multipart/form-data')) {
+    await new Promise<void>((resolve, reject) => {
+      const parser = busboy({ headers: req.headers, preservePath: true });
+      parser.on('field', (name, value) => fields.push([name, value]));
+      parser.on('file', (name, stream, info) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (c: Buffer) => chunks.push(c));
+        stream.on('end', () => {
+          const data = Buffer.concat(chunks);
+          files.push({ field: name, filename: info.filename ?? '', mimeType: info.mimeType, size: data.length, data });
+        });
+      });
+      parser.on('close', () => resolve());
+      parser.on('error', reject);
+      req.pipe(parser);
+    });
+  } else if (req.method === 'POST' && type.startsWith('application/x-www-form-urlencoded')) {
+    const text = await readBody(req);
+    for (const [k, v] of new URLSearchParams(text)) fields.push([k, v]);
+  } else {
+    await readBody(req);
+  }
+  const query = url.searchParams;
+  return {
+    origin,
+    method: req.method ?? 'GET',
+    path: decodeURIComponent(url.pathname),
+    query,
+    headers: req.headers,
+    fields,
+    files,
+    field(name) {
+      const hit = fields.find(([n]) => n === name);
+      return hit ? hit[1] : (query.get(name) ?? undefined);
+    },
+  };
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+export function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    'access-control-allow-origin': req.headers.origin ?? '*',
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    'access-control-allow-headers': req.headers['access-control-request-headers'] ?? 'content-type, if-none-match, if-modified-since',
+    'access-control-expose-headers': 'ETag, Last-Modified, Date, Expires, Cache-Control',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+export function sendReply(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
+  const headers: Record<string, string | string[]> = { ...extraHeaders, ...(reply.headers ?? {}) };
+  let body: string | Buffer = '';
+  if (reply.json !== undefined) {
+    body = JSON.stringify(reply.json);
+    headers['content-type'] ??= 'text/html; charset=utf-8';
+  } else if (reply.body !== undefined) {
+    body = reply.body;
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(body);
+}

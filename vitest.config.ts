@@ -1,0 +1,38 @@
+import { createServer } from 'node:net';
+import { defineConfig } from 'vitest/config';
+
+// The stand-in for unit tests listens on a free port picked here, so the build
+// settings (service bases) can point at it before any module is loaded.
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export default defineConfig(async () => {
+  const port = process.env.STAND_IN_TEST_PORT ? Number(process.env.STAND_IN_TEST_PORT) : await freePort();
+  process.env.STAND_IN_TEST_PORT = String(port);
+  return {
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+      environment: 'node',
+      globalSetup: ['test/global_setup.ts'],
+      setupFiles: ['test/setup.ts'],
+      env: {
+        TZ: 'Asia/Shanghai',
+        STAND_IN_TEST_PORT: String(port),
+        VITE_STAND_IN_PORT: String(port),
+      },
+      testTimeout: 15_000,
+      pool: 'forks',
+      // one stand-in serves every file; its log and switches are shared
+      fileParallelism: false,
+    },
+  };
+});
