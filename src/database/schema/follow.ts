@@ -28,7 +28,7 @@ export class Follow {
 }
 
 /** Copies only the properties that are present, so absent stays absent in storage. */
-export function assign<T extends object>(target: T, fields: Partial<T>): T {
+export function assign<T extends object>(target: T, fields: object): T {
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined) (target as Record<string, unknown>)[key] = value;
   }
