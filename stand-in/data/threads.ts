@@ -16,13 +16,14 @@ export interface SampleThread {
   views: string;
   dateline: string;
   lastpost: string;
-  lastposter: string;
+  /** Added after the first sample: optional, so older literals still fit. */
+  lastposter?: string;
   /** "1" for a thread the moderators marked as a digest. */
-  digest: string;
+  digest?: string;
   /** The picture map of the list row as the forum sends it: JSON text (attachment id → path), or "". */
   tpics: string;
   /** Every picture of the thread, paths on the forum service, in posting order. */
-  pictures: string[];
+  pictures?: string[];
 }
 
 export const BOARDS: SampleBoard[] = [

@@ -40,8 +40,8 @@ function boardRow(t: SampleThread) {
     views: t.views,
     dateline: t.dateline,
     lastpost: t.lastpost,
-    lastposter: t.lastposter,
-    digest: t.digest,
+    lastposter: t.lastposter ?? t.author,
+    digest: t.digest ?? '0',
     tpics: t.tpics,
   };
 }
