@@ -4,7 +4,17 @@ import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
 import { reportService } from './forum/report_service';
+import { forumPictureService, pictureService } from './image/picture_service';
 import type { ServiceModule } from './router';
 
 /** Every service module the stand-in answers with. Each issue adds its own here. */
-export const SERVICES: ServiceModule[] = [listService, accountService, boardService, reportService, blockService, findPostService];
+export const SERVICES: ServiceModule[] = [
+  listService,
+  accountService,
+  pictureService,
+  forumPictureService,
+  boardService,
+  reportService,
+  blockService,
+  findPostService,
+];
