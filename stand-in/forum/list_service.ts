@@ -1,5 +1,6 @@
 import { BOARDS, FAVORITES, THREADS, boardName, hasReplied, resetFavorites, type SampleThread } from '../data/threads';
 import { USERS } from '../data/users';
+import { onStandInReset } from '../control';
 import { originUrl } from '../origins';
 import type { StandInRequest } from '../request';
 import { json, type Context, type ServiceModule } from '../router';
@@ -98,15 +99,10 @@ function keyWords(key: string): string[] {
 
 /** Recommended rows already served per sign-in token: each request gives the next ones. */
 const served = new Map<string, number>();
-const registered = new WeakSet<object>();
-function watchReset(ctx: Context): void {
-  if (registered.has(ctx.control)) return;
-  registered.add(ctx.control);
-  ctx.control.onReset(() => {
-    served.clear();
-    resetFavorites();
-  });
-}
+onStandInReset(() => {
+  served.clear();
+  resetFavorites();
+});
 
 function recommendationsFor(uid: string): SampleThread[] {
   // threads the member neither wrote nor replied to, from boards near their interests
@@ -123,7 +119,6 @@ export const listService: ServiceModule = {
       method: 'POST',
       path: '/api/forum2014',
       handler(req, ctx) {
-        watchReset(ctx);
         const fid = req.field('fid');
         if (fid === undefined || fid === '') return json({ status: 0, message: '参数错误' });
         const list = listOf(fid, req);
@@ -139,7 +134,6 @@ export const listService: ServiceModule = {
       method: 'POST',
       path: '/api/mykey',
       handler(req, ctx) {
-        watchReset(ctx);
         const key = req.field('key') ?? '';
         const words = keyWords(key);
         if (words.length === 0) return json({ list: [], count: '0' });
@@ -161,7 +155,6 @@ export const listService: ServiceModule = {
       method: 'POST',
       path: '/api/fhot',
       handler(req, ctx) {
-        watchReset(ctx);
         const page = Math.max(1, intField(req, 'page') ?? 1);
         const days = intField(req, 'days');
         const newest = Math.max(...THREADS.map((t) => Number(t.dateline)));
@@ -194,7 +187,6 @@ export const listService: ServiceModule = {
       method: 'POST',
       path: '/api/mythread',
       handler(req, ctx) {
-        watchReset(ctx);
         const member = memberOf(req);
         if (!member) return json({ status: 0, message: '请先登录' });
         if (req.field('action') !== 'get') return json({ status: 0, message: '参数错误' });
@@ -228,7 +220,6 @@ export const listService: ServiceModule = {
       method: 'POST',
       path: '/api/wxflash',
       handler(_req, ctx) {
-        watchReset(ctx);
         const img = originUrl('image', ctx.port);
         const forum = originUrl('forum', ctx.port);
         const featured = THREADS.filter((t) => t.digest === '1' && t.tpics !== '').slice(0, 3);
