@@ -150,7 +150,6 @@ export class LocalDatabase {
   private readonly dexie: Dexie;
   private readonly tables: Array<Table<Record<string, unknown>, number>>;
   private queue: Promise<unknown> = Promise.resolve();
-  private writing = false;
 
   readonly follows: FollowCollection;
   readonly favorites: FavoriteCollection;
@@ -181,27 +180,36 @@ export class LocalDatabase {
     return new LocalDatabase(dexie);
   }
 
+  /** Write transactions started so far (tests count them). */
+  transactionsStarted = 0;
+
   /**
-   * Starts a write transaction over every collection. It runs after all earlier
-   * ones; the returned promise settles with it, and nobody has to wait for it.
+   * Runs `job` alone, after every job started before it and before every job
+   * started after it. Inside, `write` runs a write transaction over every
+   * collection; reads made inside see all earlier writes and no later ones.
+   * Nobody has to wait for the returned promise; a failed job does not hold up
+   * the next.
    */
-  writeTxn<R>(work: () => Promise<R>): Promise<R> {
-    const run = async (): Promise<R> => {
-      this.writing = true;
-      try {
-        return await this.dexie.transaction('rw', this.tables, work);
-      } finally {
-        this.writing = false;
-      }
+  exclusive<R>(job: (write: <T>(work: () => Promise<T>) => Promise<T>) => Promise<R>): Promise<R> {
+    const write = <T>(work: () => Promise<T>): Promise<T> => {
+      this.transactionsStarted += 1;
+      return this.dexie.transaction('rw', this.tables, work);
     };
+    const run = () => job(write);
     const next = this.queue.then(run, run);
     this.queue = next.catch(() => undefined);
     return next;
   }
 
-  /** Runs a write step inside the current write transaction, or in a new one. */
+  /** Starts a write transaction, queued behind the others. */
+  writeTxn<R>(work: () => Promise<R>): Promise<R> {
+    return this.exclusive((write) => write(work));
+  }
+
+  /** Runs a write step inside the current write transaction, or in a new queued one. */
   inWrite<R>(work: () => Promise<R>): Promise<R> {
-    if (this.writing && Dexie.currentTransaction) return work();
+    const current = Dexie.currentTransaction;
+    if (current && current.db === this.dexie && current.mode === 'readwrite') return work();
     return this.writeTxn(work);
   }
 
