@@ -3,6 +3,7 @@ import { HttpUtil } from '../../../http_util/http_util';
 import { MessageError } from '../../../http_util/message_error';
 import { CachePolicy } from '../../../http_util/response_cache';
 import { LoggerHelper } from '../../../tools/logger_helper';
+import { errorText } from './error_text';
 import { ArticleDetailModel } from '../model/article_detail_model';
 import { ArticleForumModel } from '../model/article_forum_model';
 import { ArticleInfoModel } from '../model/article_info_model';
@@ -79,7 +80,7 @@ export class ArticleRepository {
       try {
         boards = await this.forumBoardRepository.getAccessAcceptBoards();
       } catch (error) {
-        LoggerHelper.warn('board list failed', error);
+        LoggerHelper.warn(`board list failed: ${errorText(error)}`);
         return ArticleRepository.refused(true);
       }
       const shown = boards.some((board) => board.id !== undefined && board.id !== null && String(board.id) === fid);
@@ -88,7 +89,7 @@ export class ArticleRepository {
       if (failed) return ArticleRepository.refused(true);
       return { info, ...splitFirst(detail.list), access: true, total: intOf(detail.total, 1) };
     } catch (error) {
-      LoggerHelper.warn('thread load failed', error);
+      LoggerHelper.warn(`thread load failed: ${errorText(error)}`);
       return ArticleRepository.refused(true);
     }
   }
@@ -101,7 +102,7 @@ export class ArticleRepository {
       if (failed) result.error = true;
       return result;
     } catch (error) {
-      LoggerHelper.warn('thread page failed', error);
+      LoggerHelper.warn(`thread page failed: ${errorText(error)}`);
       return { list: [], page: 1, total: 1, error: true };
     }
   }
@@ -109,7 +110,7 @@ export class ArticleRepository {
   /** Adds the thread to the member's favourites (`op` "del" removes it). Throws `MessageError`. */
   async favoriteThread(auth: string, tid: string, { op = '' }: { op?: string } = {}): Promise<FavoriteResult> {
     // a change on the server: never answered from, nor kept in, the response cache
-    const reply = await new HttpUtil().request(BaseAPI.favorite, { auth, tid, op }, noStorePolicy());
+    const reply = await new HttpUtil().request(BaseAPI.favorite, { auth, tid, op }, CachePolicy.noStore);
     if (!isObject(reply) || !('count' in reply || 'status' in reply)) throw new MessageError('未知错误');
     const count = reply.count ?? reply.status ?? '0';
     const message = reply.message ?? reply.msg ?? '未知错误';
@@ -122,7 +123,7 @@ export class ArticleRepository {
       const reply = await new HttpUtil().request(BaseAPI.threadInfo, { tid }, CachePolicy.cacheFirst);
       return { info: isObject(reply) ? ArticleInfoModel.fromMap(reply) : new ArticleInfoModel(), failed: false };
     } catch (error) {
-      LoggerHelper.warn('thread information failed', error);
+      LoggerHelper.warn(`thread information failed: ${errorText(error)}`);
       return { info: new ArticleInfoModel(), failed: true };
     }
   }
@@ -139,7 +140,8 @@ export class ArticleRepository {
         u: uid,
         visiter: uid,
       });
-      if (!isObject(reply)) return { detail: ArticleDetailModel.empty(), failed: false };
+      // a reply that is no object is a broken answer, not a thread without posts
+      if (!isObject(reply)) return { detail: ArticleDetailModel.empty(), failed: true };
       const forum = isObject(reply.forum) ? ArticleForumModel.fromMap(reply.forum) : new ArticleForumModel();
       const thread = isObject(reply.thread) ? ArticleThreadModel.fromMap(reply.thread) : new ArticleThreadModel();
       let list: ArticleItemModel[] = [];
@@ -163,7 +165,7 @@ export class ArticleRepository {
       }
       return { detail: new ArticleDetailModel(forum, thread, list, String(total)), failed: false };
     } catch (error) {
-      LoggerHelper.warn('thread page request failed', error);
+      LoggerHelper.warn(`thread page request failed: ${errorText(error)}`);
       return { detail: ArticleDetailModel.empty(), failed: true };
     }
   }
@@ -177,10 +179,4 @@ export class ArticleRepository {
     }
     return result;
   }
-}
-
-/** The cache policy for posts that change something: `noStore` where the client has it. */
-function noStorePolicy(): CachePolicy {
-  const policies = CachePolicy as unknown as Record<string, CachePolicy>;
-  return policies.noStore ?? CachePolicy.standard;
 }
