@@ -4,6 +4,7 @@ import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
 import { reportService } from './forum/report_service';
+import { threadService } from './forum/thread_service';
 import { forumPictureService, pictureService } from './image/picture_service';
 import type { ServiceModule } from './router';
 
@@ -17,4 +18,5 @@ export const SERVICES: ServiceModule[] = [
   reportService,
   blockService,
   findPostService,
+  threadService,
 ];

@@ -1,0 +1,60 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RENDER_NOW, type RenderOutcome } from '../src/pages/article/repository/article_render_fixtures';
+import { launch } from './support/browser';
+import { bundleForPage } from './support/bundle';
+
+// The rewriting runs in Chromium's own HTML parser here; the same table runs in happy-dom in the unit tests.
+let browser: Browser;
+let page: Page;
+let outcomes: RenderOutcome[] = [];
+
+beforeAll(async () => {
+  const code = await bundleForPage('src/pages/article/repository/article_render_fixtures.ts', 'renderFixtures');
+  browser = await launch();
+  const context = await browser.newContext({ timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
+  page = await context.newPage();
+  await page.goto('about:blank');
+  await page.clock.setFixedTime(RENDER_NOW);
+  await page.addScriptTag({ content: code });
+  outcomes = await page.evaluate(() => (window as unknown as { renderFixtures: { runRenderCases(): RenderOutcome[] } }).renderFixtures.runRenderCases());
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('post rewriting in Chromium', () => {
+  it('runs the whole table', () => {
+    expect(outcomes.length).toBeGreaterThan(20);
+  });
+
+  it('gives the expected blocks for every fixture', () => {
+    for (const outcome of outcomes) {
+      const { html, ...actual } = outcome.actual;
+      expect(html.startsWith('<html><head></head><body>'), outcome.name).toBe(true);
+      expect(actual, outcome.name).toEqual(outcome.expected);
+    }
+  });
+
+  it('leaves hostile posts inert when the result is parsed again', async () => {
+    const bad = await page.evaluate(() => {
+      const found: string[] = [];
+      const w = window as unknown as { renderFixtures: { runRenderCases(): RenderOutcome[] } };
+      for (const o of w.renderFixtures.runRenderCases()) {
+        for (const html of [o.actual.html, ...o.actual.quotes]) {
+          const doc = new DOMParser().parseFromString(html, 'text/html');
+          if (doc.querySelector('script, iframe, style, object, embed, svg')) found.push(`${o.name}: element`);
+          for (const el of Array.from(doc.querySelectorAll('*'))) {
+            for (const name of el.getAttributeNames()) {
+              if (name.startsWith('on')) found.push(`${o.name}: ${name}`);
+              if ((name === 'href' || name === 'src') && /^\s*(javascript|vbscript|data):/i.test(el.getAttribute(name) ?? '')) found.push(`${o.name}: ${name}`);
+            }
+          }
+        }
+      }
+      return found;
+    });
+    expect(bad).toEqual([]);
+  });
+});

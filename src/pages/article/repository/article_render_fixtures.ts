@@ -1,0 +1,255 @@
+// Small post bodies with the rewriting they must give. The same table runs in
+// Node (happy-dom) and in Chromium, whose HTML parsers differ.
+import { BuildSettings } from '../../../build_settings';
+import { ArticleItemModel } from '../model/article_item_model';
+import { ArticleRenderHelper } from './article_render_helper';
+
+/** The clock the cases are written for: 2026-01-15 12:00 in Shanghai. */
+export const RENDER_NOW = Date.UTC(2026, 0, 15, 4, 0, 0);
+
+export interface ExpectedPhoto {
+  src: string;
+  caption: string;
+}
+
+export interface RenderExpectation {
+  /** The content of the rewritten body. */
+  body: string;
+  quotes?: string[];
+  rows?: ExpectedPhoto[][];
+  columns?: ExpectedPhoto[][];
+  photos?: ExpectedPhoto[];
+  footers?: string[];
+}
+
+export interface RenderCase {
+  name: string;
+  message: string | undefined;
+  dark?: boolean;
+  expected: RenderExpectation;
+}
+
+export interface RenderOutcome {
+  name: string;
+  actual: Required<RenderExpectation> & { html: string };
+  expected: Required<RenderExpectation>;
+}
+
+function forumPlainBase(): string {
+  return `http://${new URL(BuildSettings.forumBase).host}/`;
+}
+
+const thumb = (path: string) => `${BuildSettings.imageBase}/htmlpic/forum/thumb${path}`;
+const smiley = (name: string) => `${forumPlainBase()}static/image/smiley/default/${name}.gif`;
+const SMILEY_STYLE = 'width:20px;height:20px';
+
+export function renderCases(): RenderCase[] {
+  const header = '<span class="text-muted" data-tid="3100001" data-pid="501">光影行者 发表于 2026-01-15 10:00</span>';
+  const rebuiltHeader =
+    '<div style="padding-bottom: 10px;"><span class="text-muted" data-tid="3100001" data-pid="501" style="font-weight: bold;color:#484848;">光影行者</span> <span style="color: #a8a8a8; font-size: 11px;">2小时前</span></div>';
+  const card = (path: string, caption?: string) =>
+    `<div class="card_photo"><img src="${path}">${caption === undefined ? '' : `<div class="panel-footer">${caption}</div>`}</div>`;
+  return [
+    { name: 'empty message', message: undefined, expected: { body: '' } },
+    { name: 'empty text', message: '', expected: { body: '' } },
+    {
+      name: 'bracket link',
+      message: '看这里[url=http://bbs.drune.localhost/thread-3100001-1-1.html]器材讨论[/url]吧',
+      expected: { body: '看这里<a class="h5-a" href="http://bbs.drune.localhost/thread-3100001-1-1.html">器材讨论</a>吧' },
+    },
+    {
+      name: 'bracket link over a line break stays',
+      message: '[url=http://www.drune.localhost/]第一行\n第二行[/url]',
+      expected: { body: '[url=http://www.drune.localhost/]第一行\n第二行[/url]' },
+    },
+    {
+      name: 'bracket link with middle dots',
+      message: '[url=http://www.drune.localhost/a&#183;b]张·三的&middot;作品[/url]',
+      expected: { body: '<a class="h5-a" href="http://www.drune.localhost/a.b">张.三的.作品</a>' },
+    },
+    {
+      name: 'bracket link cannot add attributes',
+      message: '[url=http://a.example/" onclick="alert(1)" x="]点我[/url]',
+      expected: { body: '<a class="h5-a" href="http://a.example/&quot; onclick=&quot;alert(1)&quot; x=&quot;">点我</a>' },
+    },
+    {
+      name: 'bracket link with a script address',
+      message: '[url=javascript:alert(document.cookie)]领取红包[/url]',
+      expected: { body: '<a class="h5-a" href="">领取红包</a>' },
+    },
+    {
+      name: 'bracket link inside an attribute stays text',
+      message: '<img alt="[url=http://a.example/]x[/url]">',
+      expected: { body: '<img alt="[url=http://a.example/]x[/url]">' },
+    },
+    {
+      name: 'colours in the light theme',
+      message: '<span style="color: Black">黑字</span><span style="color: #999999">灰字</span>',
+      expected: { body: '<span style="color: Black">黑字</span><span style="9">灰字</span>' },
+    },
+    {
+      name: 'colours in the dark theme',
+      message: '<span style="color: Black">黑字</span>',
+      dark: true,
+      expected: { body: '<span style="color: #FFFFFF">黑字</span>' },
+    },
+    {
+      name: 'pictures and smileys',
+      message: '<p><img src="/2026/01/15/a1.jpg">好看<img src="static/image/smiley/default/smile.gif" style="width:80px"><img alt="无地址"></p>',
+      expected: {
+        body: `<p><img src="${thumb('/2026/01/15/a1.jpg')}">好看<img src="${smiley('smile')}" style="${SMILEY_STYLE}"><img alt="无地址"></p>`,
+      },
+    },
+    {
+      name: 'links get decoded addresses',
+      message: '<a href="http://www.drune.localhost/x·y">甲</a><a>乙</a>',
+      expected: { body: '<a href="http://www.drune.localhost/x.y">甲</a><a href="">乙</a>' },
+    },
+    {
+      name: 'two quotations around a picture card',
+      message: `<div class="quote"><blockquote>${header}<br>原文内容</blockquote></div>${card('/2026/01/p1.jpg', '说明<br>第二行')}<div class="quote"><blockquote>没有表头的引用</blockquote></div>`,
+      expected: {
+        body: '<my-quote source="0"></my-quote><my-photo source="0"></my-photo><my-quote source="1"></my-quote>',
+        quotes: [`<div class="quote">${rebuiltHeader}<br>原文内容</div>`, '<div class="quote">没有表头的引用</div>'],
+        photos: [{ src: thumb('/2026/01/p1.jpg'), caption: '<div class="panel-footer">说明\n第二行</div>' }],
+      },
+    },
+    {
+      name: 'quotation header in the dark theme',
+      message: `<div class="quote"><blockquote>${header}</blockquote></div>`,
+      dark: true,
+      expected: {
+        body: '<my-quote source="0"></my-quote>',
+        quotes: [`<div class="quote">${rebuiltHeader.replace('#484848', '#ffffff')}</div>`],
+      },
+    },
+    {
+      name: 'quotation header that is no date stays',
+      message: '<div class="quote"><blockquote><span class="text-muted">光影行者 发表于 昨天</span> 内容</blockquote></div>',
+      expected: {
+        body: '<my-quote source="0"></my-quote>',
+        quotes: ['<div class="quote"><span class="text-muted">光影行者 发表于 昨天</span> 内容</div>'],
+      },
+    },
+    {
+      name: 'picture card in a quotation becomes a link',
+      message: `<div class="quote"><blockquote>引用${card('/2026/01/q.jpg', '图注')}<img src="static/image/smiley/default/cry.gif"></blockquote></div>`,
+      expected: {
+        body: '<my-quote source="0"></my-quote>',
+        quotes: [
+          `<div class="quote">引用<div class="card_photo"><a class="link-image" href="${thumb('/2026/01/q.jpg')}" style="color: #007aff; white-space: nowrap;">查看图片</a><div class="panel-footer">图注</div></div><img src="${smiley('cry')}" style="${SMILEY_STYLE}" alt=""></div>`,
+        ],
+      },
+    },
+    {
+      name: 'nested quotation',
+      message: '<div class="quote"><blockquote>外层<div class="quote"><blockquote>内层</blockquote></div></blockquote></div>',
+      expected: {
+        body: '<my-quote source="0"></my-quote>',
+        quotes: ['<div class="quote">外层<div class="quote">内层</div></div>', '<div class="quote">内层</div>'],
+      },
+    },
+    {
+      name: 'picture row, column and a row that is both',
+      message: `<div class="imgrow">${card('/r/1.jpg')}${card('/r/2.jpg', '右')}<div class="card_photo">空卡片</div></div><div class="row">${card('/c/1.jpg')}</div><div class="row imgrow">${card('/b/1.jpg')}</div>`,
+      expected: {
+        body: '<my-row source="0"></my-row><my-column source="0"></my-column><my-row source="1"></my-row>',
+        rows: [
+          [
+            { src: thumb('/r/1.jpg'), caption: '' },
+            { src: thumb('/r/2.jpg'), caption: '<div class="panel-footer">右</div>' },
+          ],
+          [{ src: thumb('/b/1.jpg'), caption: '' }],
+        ],
+        columns: [[{ src: thumb('/c/1.jpg'), caption: '' }]],
+      },
+    },
+    {
+      name: 'nested rows',
+      message: `<div class="imgrow">${card('/o/1.jpg')}<div class="imgrow">${card('/i/1.jpg')}</div></div>`,
+      expected: {
+        body: '<my-row source="0"></my-row>',
+        rows: [
+          [
+            { src: thumb('/o/1.jpg'), caption: '' },
+            { src: thumb('/i/1.jpg'), caption: '' },
+          ],
+          [{ src: thumb('/i/1.jpg'), caption: '' }],
+        ],
+      },
+    },
+    {
+      name: 'card without picture',
+      message: '<div class="card_photo"><div class="panel-footer">只有说明</div></div>',
+      expected: { body: '<my-photo source="0"></my-photo>', photos: [{ src: '', caption: '' }] },
+    },
+    {
+      name: 'small print',
+      message: '<p>正文</p><i class="fs-smaller">本帖最后由 光影行者 于 2026-01-14 20:11 编辑</i>',
+      expected: { body: '<p>正文</p><my-footer source="0"></my-footer>', footers: ['本帖最后由 光影行者 于 2026-01-14 20:11 编辑'] },
+    },
+    {
+      name: 'clean-up of breaks and empty wrappers',
+      message: '<br><p>一</p><br><p>二</p><div> </div><div><span></span></div><br>',
+      expected: { body: '<p>一</p><br><p>二</p><div> </div>' },
+    },
+    {
+      name: 'a wrapper around one of our blocks stays',
+      message: `<div>${card('/w/1.jpg')}</div><div><i class="fs-smaller">小字</i></div>`,
+      expected: {
+        body: '<div><my-photo source="0"></my-photo></div><div><my-footer source="0"></my-footer></div>',
+        photos: [{ src: thumb('/w/1.jpg'), caption: '' }],
+        footers: ['小字'],
+      },
+    },
+    {
+      name: 'hostile markup comes out inert',
+      message:
+        '<script>alert(1)</script><p onclick="alert(2)" OnMouseOver="x">文字</p><a href=" JaVa&#x09;script:alert(3)">链接</a>' +
+        '<iframe srcdoc="<script>alert(8)</script>"></iframe><style>body{display:none}</style><img src="javascript:alert(4)" onerror="alert(5)">' +
+        '<a href="data:text/html,<script>alert(7)</script>">数据</a><svg><script>alert(6)</script></svg>',
+      expected: { body: '<p>文字</p><a href="">链接</a><img><a href="">数据</a>' },
+    },
+    {
+      name: 'hostile markup inside a quotation',
+      message: '<div class="quote"><blockquote><img src="x.gif" onerror="alert(1)"><a href="vbscript:msgbox(1)" onclick="x">看</a><script>alert(2)</script></blockquote></div>',
+      expected: {
+        body: '<my-quote source="0"></my-quote>',
+        quotes: [
+          `<div class="quote"><a class="link-image" href="${forumPlainBase()}x.gif" style="color: #007aff; white-space: nowrap;">查看图片</a><a href="">看</a></div>`,
+        ],
+      },
+    },
+  ];
+}
+
+function body(html: string): string {
+  const start = html.indexOf('<body>');
+  const end = html.lastIndexOf('</body>');
+  return start < 0 || end < 0 ? `(no body) ${html}` : html.slice(start + '<body>'.length, end);
+}
+
+const plain = (photos: ReadonlyArray<{ src: string; caption: string }>) => photos.map(({ src, caption }) => ({ src, caption }));
+
+/** Runs every case; the outcome is plain data, so it can leave a browser page. */
+export function runRenderCases(): RenderOutcome[] {
+  ArticleRenderHelper.clearMemo();
+  return renderCases().map((c) => {
+    const result = ArticleRenderHelper.getRenderDataFromItem(new ArticleItemModel({ pid: '1', message: c.message }), {
+      actualMode: c.dark ? 'dark' : 'light',
+    });
+    return {
+      name: c.name,
+      actual: {
+        html: result.html,
+        body: body(result.html),
+        quotes: [...result.quotes],
+        rows: result.rows.map(plain),
+        columns: result.columns.map(plain),
+        photos: plain(result.photos),
+        footers: [...result.footers],
+      },
+      expected: { quotes: [], rows: [], columns: [], photos: [], footers: [], ...c.expected },
+    };
+  });
+}
