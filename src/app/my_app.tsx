@@ -13,6 +13,8 @@ import { analytics } from '../platform/analytics';
 import { capacitorLaunchLink, type LaunchLinkSource } from '../platform/launch_link';
 import { platformBrightness } from '../platform/platform_brightness';
 import { PrivacyRepository } from '../repository/privacy_repository';
+import { ConnectivityBloc, ConnectivityInitial } from '../blocs/connectivity/connectivity_bloc';
+import { SettingCubit } from '../blocs/setting/setting_cubit';
 import { AppRouter } from '../routes/app_router';
 import { PageStack } from '../routes/page_stack';
 import { TextScaleHelper } from '../themes/app_size_fit';
@@ -67,6 +69,8 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
   const history = useProvided(HistoryCubit);
   const searchHistory = useProvided(SearchHistoryCubit);
   const privacy = useProvided(PrivacyRepository);
+  const setting = useProvided(SettingCubit);
+  const connectivity = useProvided(ConnectivityBloc);
   const themeState = useBlocState(theme);
 
   useOnce(() => {
@@ -75,7 +79,8 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     void favorite.loadState();
     void history.loadState();
     void searchHistory.loadState();
-    // settings load and the connectivity start come with their state holders
+    void setting.loadState();
+    connectivity.add(new ConnectivityInitial(true));
     platformBrightness.get().onChange(() => {
       if (theme.state.mode === AppTheme.system) theme.rebuildTheme(AppTheme.system);
     });

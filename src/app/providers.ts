@@ -3,10 +3,13 @@ import { AppConnectivityRepository } from '../app_connectivity/app_connectivity_
 import { AuthenticationRepository } from '../authentication_repository/authentication_repository';
 import { provide, provideValue, type ProvidedValue } from '../bloc/provider';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { ConnectivityBloc } from '../blocs/connectivity/connectivity_bloc';
 import { FavoriteCubit } from '../blocs/favorite/favorite_cubit';
 import { FollowCubit } from '../blocs/follow/follow_cubit';
 import { HistoryCubit } from '../blocs/history/history_cubit';
+import { PrivacyBloc } from '../blocs/privacy/privacy_bloc';
 import { SearchHistoryCubit } from '../blocs/search_history/search_history_cubit';
+import { SettingCubit } from '../blocs/setting/setting_cubit';
 import { ThemeCubit } from '../blocs/theme/theme_cubit';
 import { BlockRepository } from '../repository/block_repository';
 import { ForumBoardRepository } from '../repository/forum_board_repository';
@@ -19,10 +22,9 @@ import type { AppRepositories } from './init_app';
 //
 // NOT YET PROVIDED (their classes are built elsewhere and are not merged yet):
 //   state holders  1 AppCubit, 2 TabCubit            (tab shell work)
-//                  4 SettingCubit, 10 ConnectivityBloc, 11 PrivacyBloc   (settings / connectivity / consent state)
 //   sign-in client ShareSDKAuthClient               (social SDK work): `createShareSDKAuthClient` below stands in
 // Each goes into `stateHolders` at its place in the order once its branch is merged.
-export const PROVIDER_GAPS = ['AppCubit', 'TabCubit', 'SettingCubit', 'ConnectivityBloc', 'PrivacyBloc', 'ShareSDKAuthClient'] as const;
+export const PROVIDER_GAPS = ['AppCubit', 'TabCubit', 'ShareSDKAuthClient'] as const;
 
 /** The seven repositories: the six of start-up and the forum-board repository made here. */
 export function repositoryProviders(r: AppRepositories): ProvidedValue[] {
@@ -61,13 +63,14 @@ export function stateHolderProviders(r: AppRepositories): ProvidedValue[] {
         ],
       }),
     ),
-    // 4 SettingCubit: gap
+    provide(SettingCubit, () => new SettingCubit(r.userRepository)),
     provide(ThemeCubit, () => new ThemeCubit()),
     provide(FollowCubit, follow),
     provide(FavoriteCubit, favorite),
     provide(HistoryCubit, history),
     provide(SearchHistoryCubit, searchHistory),
-    // 10 ConnectivityBloc, 11 PrivacyBloc: gap
+    provide(ConnectivityBloc, () => new ConnectivityBloc(r.connectivityRepository)),
+    provide(PrivacyBloc, () => new PrivacyBloc(r.privacyRepository)),
   ];
 }
 

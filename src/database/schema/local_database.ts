@@ -170,9 +170,10 @@ export class LocalDatabase {
 
   /** Opens (creating when needed) the database with the five collections. */
   static async open(options: OpenOptions = {}): Promise<LocalDatabase> {
+    // Dexie takes a present-but-undefined indexedDB for "none": pass only what was given
     const dexie = new Dexie(options.name ?? DATABASE_NAME, {
-      indexedDB: options.indexedDB,
-      IDBKeyRange: options.IDBKeyRange,
+      ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
+      ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
     });
     // auto-increment ids only: no collection has an index
     dexie.version(1).stores(Object.fromEntries(COLLECTION_NAMES.map((n) => [n, '++id'])));
