@@ -1,19 +1,8 @@
-import { createServer } from 'node:net';
 import { defineConfig } from 'vitest/config';
+import { freePort } from './test/free_port';
 
 // The stand-in for unit tests listens on a free port picked here, so the build
 // settings (service bases) can point at it before any module is loaded.
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 export default defineConfig(async () => {
   const port = process.env.STAND_IN_TEST_PORT ? Number(process.env.STAND_IN_TEST_PORT) : await freePort();

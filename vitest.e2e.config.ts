@@ -1,17 +1,6 @@
-import { createServer } from 'node:net';
 import { defineConfig } from 'vitest/config';
+import { freePort } from './test/free_port';
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 // End-to-end tests: the app is built against a stand-in on a free port, and
 // Chromium (playwright-core) drives it at a phone viewport.

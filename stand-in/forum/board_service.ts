@@ -2,7 +2,7 @@ import { BOARD_GROUPS, OTHER_GROUP, type SampleBoardGroup } from '../data/board_
 import { BOARDS } from '../data/threads';
 import { json, type ServiceModule } from '../router';
 import { hasVersion } from './auth';
-import { encodePng } from './png';
+import { encodePng } from '../image/png';
 
 const ICON_SIZE = 96;
 
