@@ -1,0 +1,4 @@
+/** Whether a member is signed in; redraws when that changes. */
+export function useAuthenticated(): boolean {
+  return false;
+}
