@@ -42,9 +42,10 @@ export const UPDATE_CHECK_DELAY_MS = 1000;
  * later, the social SDK registration and the crash reporter at once. Returns
  * the cancel of the pending check, for when the shell goes away first.
  */
-export function startTabShellWork(nav: PageNavigator, onError: (error: unknown) => void): () => void {
+export function startTabShellWork(nav: PageNavigator, onError: (error: unknown) => void, isAlive: () => boolean = () => true): () => void {
   const { updateChecker, registerPlatform, startCrashReporter } = TabShellStartup.work;
   const timer = setTimeout(() => {
+    if (!isAlive()) return;
     updateChecker.checkVersionWithContext(nav, 'auto').catch(onError);
   }, UPDATE_CHECK_DELAY_MS);
   const run = (step: () => Promise<void>) => {
