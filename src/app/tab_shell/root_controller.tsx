@@ -7,6 +7,7 @@ import { AppTheme } from '../../blocs/theme/theme_state';
 import { CommonAppBar, useSystemUiOverlayStyle } from '../../common/components/app_bar/common_app_bar';
 import { cssColor } from '../../themes/theme_store';
 import { LoggerHelper } from '../../tools/logger_helper';
+import { reportUncaught } from '../../tools/report_uncaught';
 import { showToast } from '../../tools/toast';
 import { Colors } from '../../themes/app_themes';
 import { usePageNavigator } from '../../tools/use_page_navigator';
@@ -105,9 +106,7 @@ let mountedShells = 0;
 function reportStartupError(error: unknown): void {
   // not shown to the member; reaches the crash reporter through the global handlers
   LoggerHelper.error(error);
-  queueMicrotask(() => {
-    throw error;
-  });
+  reportUncaught(error);
 }
 
 // hidden tabs keep their layout, so their scroll positions and state survive
