@@ -1,12 +1,14 @@
+import { NavigatorHelper } from '../routes/navigator_helper';
 import type { PageNavigator } from './page_navigator';
 
-let navigator: PageNavigator = { navigatorTo: () => {}, redirectTo: () => {}, goBack: () => {} };
+let navigator: PageNavigator = NavigatorHelper;
 
 /** The app's navigator, for views and helpers that route by name. */
 export function usePageNavigator(): PageNavigator {
   return navigator;
 }
 
-export function setPageNavigator(next: PageNavigator): void {
-  navigator = next;
+/** Tests put a recorder in its place. */
+export function setPageNavigator(next: PageNavigator | null): void {
+  navigator = next ?? NavigatorHelper;
 }
