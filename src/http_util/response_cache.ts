@@ -9,6 +9,8 @@ export enum CachePolicy {
   cacheFirst = 'cacheFirst',
   /** Never answered from nor kept in the cache: posts that change something. */
   noCache = 'noCache',
+  /** Always sent; the reply is neither answered from nor kept in the cache (sign-in, account changes). */
+  noStore = 'noStore',
 }
 
 export const URL_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
