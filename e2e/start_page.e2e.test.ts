@@ -18,7 +18,8 @@ describe('start page', () => {
     // consent given before: the splash goes on to the home tab
     const { context, page } = await phone(browser, { __local_privacy_key__: 'true' });
     await page.goto(appUrl);
-    await expect.poll(() => page.getByRole('heading', { name: 'Drune 摄影社区' }).count()).toBe(1);
+    // the splash shows for a second before the home tab
+    await expect.poll(() => page.getByRole('heading', { name: 'Drune 摄影社区' }).count(), { timeout: 5000 }).toBe(1);
     const rows = page.locator('section[aria-label="热门主题"] li');
     await rows.first().waitFor();
     expect(await rows.count()).toBe(8);
