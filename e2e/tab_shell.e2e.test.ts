@@ -57,11 +57,6 @@ describe('consent gate', () => {
     await expect.poll(() => path(page)).toBe('/licenses');
     expect(await consentDialog(page).isVisible()).toBe(true);
 
-    // the back key does not leave a dead end: the dialog stays
-    await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await consentDialog(page).isVisible()).toBe(true);
-
     await page.getByRole('button', { name: '同意' }).click();
     await expect.poll(() => path(page)).toBe('/pages/home');
     expect(await consentDialog(page).count()).toBe(0);
@@ -200,6 +195,8 @@ describe('in-app web view', () => {
     const snack = page.locator('.web-view-snack');
     await expect.poll(() => snack.textContent()).toBe('欢迎来到栎川视界活动页');
     const frame = page.frameLocator('iframe.web-view-frame');
+    // the page has finished sliding in before a finger goes into the frame
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     expect(await page.locator('iframe.web-view-frame').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
     await frame.getByRole('button', { name: '我要报名' }).click();
     await expect.poll(() => snack.textContent()).toBe('报名成功，活动开始前会通知你');

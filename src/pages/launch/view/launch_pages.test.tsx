@@ -9,7 +9,12 @@ import { provideValue, Provider } from '../../../bloc/provider';
 import { FakeSocialPrivacySdk } from '../../../platform/social_privacy_fake';
 import { PrivacyProvider, PrivacyRepository } from '../../../repository/privacy_repository';
 import { LicensesPage } from './licenses_page';
+import { App } from '@capacitor/app';
+import { handleBack } from '../../../app/back_button';
+import { AppRouter } from '../../../routes/app_router';
 import { SplashPage } from './splash_page';
+
+vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}), addListener: vi.fn() } }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -129,6 +134,24 @@ describe('LicensesPage', () => {
     expect(preferences.getBool('licenses')).toBe(false);
     expect(exit).toHaveBeenCalledOnce();
     expect(preferences.getBool('__local_privacy_key__')).toBeUndefined();
+  });
+
+  it('the back key keeps the dialog and does not close the app', async () => {
+    const exit = vi.spyOn(AppExit, 'exit').mockResolvedValue();
+    const hostExit = vi.mocked(App.exitApp);
+    hostExit.mockClear();
+    await showDialog();
+    const router = new AppRouter();
+    handleBack(router);
+    await act(async () => {});
+    expect(container.querySelector('[role=dialog]')).not.toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    expect(hostExit).not.toHaveBeenCalled();
+    expect(moves).toEqual([]);
+    // once the page is gone, the back key on a first page closes the app again
+    act(() => root.render(inScope(<></>)));
+    handleBack(router);
+    expect(hostExit).toHaveBeenCalledOnce();
   });
 
   it('a text that fails to load shows no dialog', async () => {
