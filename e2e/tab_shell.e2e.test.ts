@@ -57,7 +57,7 @@ describe('consent gate', () => {
     await expect.poll(() => path(page)).toBe('/licenses');
     expect(await consentDialog(page).isVisible()).toBe(true);
 
-    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect.poll(() => path(page)).toBe('/pages/home');
     expect(await consentDialog(page).count()).toBe(0);
     await page.locator('[data-tab-page=home] [data-page-name=HomePage]').waitFor();
