@@ -243,5 +243,14 @@ describe('themes', () => {
     await page.waitForTimeout(350);
     await page.screenshot({ path: `e2e/screenshots/theme_${theme}_web_view.png` });
     await context.close();
+
+    const fresh = await phone(browser, { 'AppThemever_2.0': theme });
+    await fresh.page.goto(appUrl);
+    await fresh.page.locator('.splash-slogan').waitFor();
+    await fresh.page.screenshot({ path: `e2e/screenshots/theme_${theme}_splash.png` });
+    await consentDialog(fresh.page).waitFor();
+    await fresh.page.waitForTimeout(350);
+    await fresh.page.screenshot({ path: `e2e/screenshots/theme_${theme}_consent.png` });
+    await fresh.context.close();
   });
 });
