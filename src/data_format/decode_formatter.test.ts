@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { DecodeFormatter } from './decode_formatter';
+
+describe('decodeUrlSymbol', () => {
+  it('has the whole table', () => {
+    expect(DecodeFormatter.tableSize).toBe(146);
+  });
+
+  it.each([
+    ['&nbsp;', ' '],
+    ['&quot;', "'"],
+    ['&Xi;', 'Ξ'],
+    ['&exists;', '∃'],
+    ['a&ensp;b&emsp;c&thinsp;d&zwnj;e&zwj;f&lrm;g&rlm;h', 'abcdefgh'],
+    ['&amp;lt;', '<'],
+    ['&amp;quot;', '&quot;'],
+    ['&#39;器材&#183;镜头', "'器材·镜头"],
+    ['风光&amp;人文', '风光&人文'],
+    ['&hearts;&trade;&euro;', '♥™€'],
+    ['&unknown; &#40;', '&unknown; &#40;'],
+    ['', ''],
+  ])('%j → %j', (input, expected) => {
+    expect(DecodeFormatter.decodeUrlSymbol(input)).toBe(expected);
+  });
+});

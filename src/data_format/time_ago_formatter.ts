@@ -1,0 +1,37 @@
+const SECOND = 1_000;
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
+// calendar-free lengths: relative times only need to be about right past a month
+const MONTH = 30 * DAY;
+const YEAR = 365 * DAY;
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+export class TimeAgoFormatter {
+  /** A relative time ("3分钟前") of a moment in milliseconds since the epoch, against the device clock. */
+  static timeAgo(epochMilliseconds: number): string {
+    if (!(epochMilliseconds >= 1)) return '未知时间';
+    const d = Date.now() - epochMilliseconds;
+    const n = (unit: number) => roundHalfAway(d / unit);
+    if (d < SECOND) return '刚刚';
+    if (d < MINUTE) return `${n(SECOND)}秒前`;
+    if (d < HOUR) return `${n(MINUTE)}分钟前`;
+    if (d < DAY) return `${n(HOUR)}小时前`;
+    if (d < MONTH) return `${n(DAY)}天前`;
+    if (d < YEAR) return `${n(MONTH)}月前`;
+    return `${n(YEAR)}年前`;
+  }
+
+  /** Whether a Unix time (seconds or milliseconds, as text) falls on the current local day. */
+  static isToday(timestampText: string): boolean {
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const text = timestampText.length > 13 ? timestampText.slice(0, 13) : timestampText.padEnd(13, '0');
+    const t = timestampText !== '' && /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+    return midnight <= t && t <= midnight + DAY;
+  }
+}
