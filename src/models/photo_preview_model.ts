@@ -1,0 +1,11 @@
+/** One picture of the full-screen picture browser, with its caption. */
+export class PhotoPreviewModel {
+  constructor(
+    readonly url: string,
+    readonly desc: string = '',
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof PhotoPreviewModel && other.url === this.url && other.desc === this.desc;
+  }
+}
