@@ -39,10 +39,14 @@ function secondsToMillis(text: string | undefined): number {
   return Number.isFinite(n) ? n * 1000 : 0;
 }
 
-/** A news picture given as a path is joined to the news picture base; doubled slashes before "upload" are cut. */
+/**
+ * A news picture given as a path is joined to the news picture base, and a run
+ * of slashes before "upload" becomes one. A single "//" → "/" pass would leave
+ * base "/" + "//upload" doubled, and would break a scheme's "://upload" host.
+ */
 export function newsPictureUrl(litpic: string): string {
   const url = litpic.startsWith('http') ? litpic : BuildSettings.newsPictureBase + litpic;
-  return url.split('//upload').join('/upload');
+  return url.replace(/([^:/])\/{2,}upload/g, '$1/upload');
 }
 
 /** The footer state of a list: loading wins, then the cursor decides. */
