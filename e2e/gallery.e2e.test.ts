@@ -44,7 +44,7 @@ describe('gallery: paged list', () => {
     });
     await scenario({ path: '/api/fhot', delayMs: 400, times: 1 });
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
     await touch('touchStart', 150);
     for (let y = 160; y <= 420; y += 20) {
       await touch('touchMove', y);
