@@ -35,6 +35,13 @@ export interface Scenario {
 
 const LOGGED_HEADERS = ['referer', 'cookie', 'if-none-match', 'if-modified-since', 'content-type', 'origin', 'user-agent'];
 
+const resetHooks = new Set<() => void>();
+
+/** Sample data that requests change registers here to be put back on reset. */
+export function onStandInReset(hook: () => void): void {
+  resetHooks.add(hook);
+}
+
 export class Control {
   private log: LoggedRequest[] = [];
   private scenarios: Scenario[] = [];
@@ -92,6 +99,7 @@ export class Control {
   reset(): void {
     this.log = [];
     this.scenarios = [];
+    for (const hook of resetHooks) hook();
   }
 
   clearLog(): void {

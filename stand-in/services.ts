@@ -1,7 +1,11 @@
 import { accountService } from './forum/account_service';
+import { blockService } from './forum/block_service';
+import { boardService } from './forum/board_service';
+import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
 import { pictureService } from './image/picture_service';
+import { reportService } from './forum/report_service';
 import type { ServiceModule } from './router';
 
 /** Every service module the stand-in answers with. Each issue adds its own here. */
-export const SERVICES: ServiceModule[] = [listService, accountService, pictureService];
+export const SERVICES: ServiceModule[] = [listService, accountService, boardService, reportService, blockService, findPostService, pictureService];
