@@ -4,8 +4,9 @@ import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
 import { pictureService } from './image/picture_service';
+import { webPages } from './main_site/web_pages';
 import { reportService } from './forum/report_service';
 import type { ServiceModule } from './router';
 
 /** Every service module the stand-in answers with. Each issue adds its own here. */
-export const SERVICES: ServiceModule[] = [listService, accountService, boardService, reportService, blockService, findPostService, pictureService];
+export const SERVICES: ServiceModule[] = [listService, accountService, boardService, reportService, blockService, findPostService, pictureService, webPages];
