@@ -15,6 +15,8 @@ import { TimeAgoFormatter } from '../data_format/time_ago_formatter';
 import type { ForumListItem } from '../forum_list_repository/models/forum_list_item';
 import type { InfoModel } from '../models/info_model';
 import { cssColor } from '../themes/theme_store';
+import { AppRouter } from '../routes/app_router';
+import { NavigatorHelper } from '../routes/navigator_helper';
 import type { PageNavigator } from './page_navigator';
 import './build_helper.css';
 
@@ -27,7 +29,7 @@ export interface ListViewOptions {
   padding?: CSSProperties['padding'];
   physics?: Physics;
   trailingActions?: (row: ForumListItem) => ReactNode;
-  /** Navigation of the cells (the route "article"). */
+  /** Navigation of the cells (the route "article"); the route table by default. */
   nav?: PageNavigator;
   /** Handle of the scroll scaffold, for scroll-to-top on a tab re-tap. */
   listRef?: Ref<CommonListHandle>;
@@ -106,7 +108,7 @@ function ThreadCell({ row, options }: { row: ForumListItem; options: ListViewOpt
   const text = theme.themeData.textTheme;
   const small: CSSProperties = { color: cssColor(text.displayLarge.color), fontSize: 12 };
   const kind = pictureRowKind(row);
-  const open = () => options.nav?.navigatorTo('article', { tid: row.tid ?? '' });
+  const open = () => (options.nav ?? NavigatorHelper).navigatorTo('article', { tid: row.tid ?? '' });
   return (
     <div className="thread-cell" role="link" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
       <div className="thread-cell-subject" style={{ color: cssColor(text.titleMedium.color), fontSize: 18, lineHeight: 1.3, letterSpacing: 0.8 }}>
@@ -325,7 +327,7 @@ export const BuildHelper = {
     );
   },
 
-  buildBackButton(canPop: boolean, nav: PageNavigator & { canGoBack?: () => boolean }): ReactNode {
+  buildBackButton(canPop: boolean, nav: PageNavigator & { canGoBack?: () => boolean } = { ...NavigatorHelper, canGoBack: () => AppRouter.router.canPop() }): ReactNode {
     return <BackButton canPop={canPop} nav={nav} />;
   },
 

@@ -19,7 +19,7 @@ import { focusedUnderline, LinedTextField } from './lined_text_field/lined_text_
 import { RequestStatus } from './list_data/list_data';
 import { LoadingButton } from './loading_button/loading_button';
 import { LoadingInterface } from './loading_interface/loading_interface';
-import { PublishButton, publishPicturePath } from './publish_button/publish_button';
+import { PublishButtonView, publishPicturePath } from './publish_button/publish_button';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -93,7 +93,7 @@ describe('PublishButton', () => {
     ['a member with mobile status "0"', new User({ uid: '1', auth: 't', mobilestatus: '0' }), '请先完成手机验证', '绑定手机', ['bindMobile', { url: 'home?fid=7' }]],
   ] as const)('sends %s to its dialog with the button url', (_who, user, message, accept, target) => {
     pushed = [];
-    mount(<PublishButton fid="7" url="home?fid=7" user={user} nav={nav} />);
+    mount(<PublishButtonView fid="7" url="home?fid=7" user={user} nav={nav} />);
     click(container.querySelector('.publish-button')!);
     expect(container.querySelector('[role=dialog]')!.textContent).toContain(message);
     click(button(accept));
@@ -102,7 +102,7 @@ describe('PublishButton', () => {
 
   it('opens the composer for a member with mobile status "1", with an empty fid from the tab shell', () => {
     pushed = [];
-    mount(<PublishButton url="home" user={new User({ uid: '1', auth: 't', mobilestatus: '1' })} nav={nav} />);
+    mount(<PublishButtonView url="home" user={new User({ uid: '1', auth: 't', mobilestatus: '1' })} nav={nav} />);
     click(container.querySelector('.publish-button')!);
     expect(pushed).toEqual([['post', { fid: '' }]]);
     expect(container.querySelector('[role=dialog]')).toBeNull();

@@ -1,4 +1,6 @@
 import { useBloc } from '../../../bloc/provider';
+import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
+import { NavigatorHelper } from '../../../routes/navigator_helper';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { AppTheme } from '../../../blocs/theme/theme_state';
 import { AuthAlert } from '../../../tools/dialog_helper';
@@ -27,10 +29,16 @@ export function onPublishTap(user: User | null | undefined, nav: PageNavigator, 
 }
 
 /**
- * The floating new-thread button. `user` is the signed-in member of the
- * authentication state (none or the empty user for a visitor).
+ * The floating new-thread button; redraws on the theme and the authentication
+ * state, and navigates through the route table.
  */
-export function PublishButton({ fid, url, user, nav }: { fid?: string; url: string; user: User | null | undefined; nav: PageNavigator }) {
+export function PublishButton({ fid, url }: { fid?: string; url: string }) {
+  const [, auth] = useBloc(AuthenticationBloc);
+  return <PublishButtonView fid={fid} url={url} user={auth.user} nav={NavigatorHelper} />;
+}
+
+/** The button for a given member and navigator (the gallery and tests script both). */
+export function PublishButtonView({ fid, url, user, nav }: { fid?: string; url: string; user: User | null | undefined; nav: PageNavigator }) {
   const [, theme] = useBloc(ThemeCubit);
   const path = publishPicturePath(theme.mode);
   return (

@@ -12,7 +12,7 @@ import { LinedTextField } from '../../../common/components/lined_text_field/line
 import { RequestStatus } from '../../../common/components/list_data/list_data';
 import { LoadingButton } from '../../../common/components/loading_button/loading_button';
 import { LoadingInterface } from '../../../common/components/loading_interface/loading_interface';
-import { PublishButton } from '../../../common/components/publish_button/publish_button';
+import { PublishButtonView } from '../../../common/components/publish_button/publish_button';
 import { IndicatorTabBar, MyUnderlineTabIndicator } from '../../../common/components/tab_indicator/my_underline_tab_indicator';
 import { VerificationTextField } from '../../../common/components/verification_text_field/verification_text_field';
 import { themeCssVariables, cssColor } from '../../../themes/theme_store';
@@ -80,15 +80,15 @@ function ButtonsPart() {
       <LoadingButton loading onPressed={() => setPresses((n) => n + 1)} child={<span className="gallery-button-label">绑定</span>} />
       <div className="gallery-row">
         <figure data-testid="publish-visitor">
-          <PublishButton url="home" user={visitor} nav={nav} />
+          <PublishButtonView url="home" user={visitor} nav={nav} />
           <figcaption>未登录</figcaption>
         </figure>
         <figure data-testid="publish-unbound">
-          <PublishButton url="home?fid=12" fid="12" user={unbound} nav={nav} />
+          <PublishButtonView url="home?fid=12" fid="12" user={unbound} nav={nav} />
           <figcaption>未验证手机</figcaption>
         </figure>
         <figure data-testid="publish-bound">
-          <PublishButton url="home?fid=12" fid="12" user={bound} nav={nav} />
+          <PublishButtonView url="home?fid=12" fid="12" user={bound} nav={nav} />
           <figcaption>已验证</figcaption>
         </figure>
       </div>
