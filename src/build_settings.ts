@@ -20,6 +20,8 @@ export const BuildSettings = {
   forumBase: trimSlash(setting('VITE_FORUM_BASE', standIn('bbs'))),
   photoBase: trimSlash(setting('VITE_PHOTO_BASE', standIn('photo'))),
   newsBase: trimSlash(setting('VITE_NEWS_BASE', standIn('news'))),
+  /** Base of news pictures given as a path (an https base ending in "/"). */
+  newsPictureBase: setting('VITE_NEWS_PICTURE_BASE', `${standIn('news')}/`),
   productBase: trimSlash(setting('VITE_PRODUCT_BASE', standIn('product'))),
   mainBase: trimSlash(setting('VITE_MAIN_BASE', standIn('www'))),
   /** Picture hosts (forum pictures, thumbnails, photos, board icons). */

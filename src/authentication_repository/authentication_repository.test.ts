@@ -10,6 +10,7 @@ import { MessageError, RealNameError } from '../http_util/message_error';
 import { LocalAuthProvider, LOCAL_PROFILE_KEY } from '../local_auth_provider/local_auth_provider';
 import { FakeAuthClient, SampleClientRecords, ShareSDKAuthClientError } from '../platform/fake_auth_client';
 import { preferences } from '../platform/preference_store';
+import { MemorySecureStoreBackend, secureStore } from '../platform/secure_store';
 import { LogTesting } from '../tools/logger_helper';
 import { User } from '../user_repository/user';
 import { AuthenticationRepository, AuthenticationStatus } from './authentication_repository';
@@ -71,6 +72,24 @@ describe('password sign-in', () => {
 
     await new HttpUtil().request(BaseAPI.homeHot, { page: 1 });
     expect(await fields('/api/fhot')).toContainEqual(['auth', user.auth]);
+  });
+
+  it('with secure storage loaded the token stays out of the preferences and HttpUtil still reads it when made', async () => {
+    const backend = new MemorySecureStoreBackend();
+    await secureStore.load(backend);
+    try {
+      const user = await repo.signInWithAccount({ username: '光影行者', password: PASSWORD });
+      expect(preferences.getString(LOCAL_PROFILE_KEY)).not.toContain(user.auth!);
+      await secureStore.flush();
+      expect([...backend.data.values()]).toEqual([user.auth]);
+      await new HttpUtil().request(BaseAPI.homeHot, { page: 1 });
+      expect(await fields('/api/fhot')).toContainEqual(['auth', user.auth]);
+      repo.logOut();
+      await secureStore.flush();
+      expect(backend.data.size).toBe(0);
+    } finally {
+      secureStore.unload();
+    }
   });
 
   it('a second sign-in with an earlier token stored still posts no auth', async () => {
