@@ -16,8 +16,12 @@ import { AppConnectivityRepository } from '../../app_connectivity/app_connectivi
 import { ConnectivityResult } from '../../platform/connectivity';
 import { FakeConnectivityService } from '../../platform/connectivity_fake';
 import { hideToast } from '../../tools/toast';
+import { DialogHelper } from '../../tools/dialog_helper';
 import { RootController } from './root_controller';
 import { TabShellStartup } from './tab_shell_startup';
+
+// the home placeholder's hot-thread demo is not what these tests look at
+vi.mock('../start_page', () => ({ StartPage: () => null }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -153,6 +157,20 @@ describe('RootController', () => {
     expect(q('.common-bar-message img')!.getAttribute('src')).toContain('top_message_drune.svg');
     act(() => q<HTMLButtonElement>('.common-bar-message')!.click());
     expect(moves).toEqual(['push:search', 'push:message']);
+  });
+});
+
+describe('RootController publish button', () => {
+  it('is shown on the home tab only; a visitor is asked to sign in and comes back home', () => {
+    mount();
+    expect(container.querySelectorAll('.publish-button')).toHaveLength(1);
+    act(() => q<HTMLButtonElement>('.publish-button')!.click());
+    expect(DialogHelper.openCount).toBe(1);
+    act(() => DialogHelper.reset());
+    for (const id of ['forum', 'prod', 'personal']) {
+      act(() => item(id).click());
+      expect(container.querySelectorAll('.publish-button')).toHaveLength(0);
+    }
   });
 });
 
