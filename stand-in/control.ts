@@ -28,6 +28,8 @@ export interface Scenario {
   json?: unknown;
   delayMs?: number;
   rows?: number;
+  /** List endpoints: answer the usual reply with one value of the wrong JSON type. */
+  malformed?: boolean;
   /** Answer 304 when the request revalidates with If-None-Match / If-Modified-Since. */
   revalidate?: boolean;
   times?: number;
@@ -100,6 +102,14 @@ export class Control {
     this.log = [];
     this.scenarios = [];
     for (const hook of resetHooks) hook();
+    for (const listener of this.resetListeners) listener();
+  }
+
+  private resetListeners = new Set<() => void>();
+
+  /** Service state that requests change (sessions, feeds already served) goes back to its start on reset. */
+  onReset(listener: () => void): void {
+    this.resetListeners.add(listener);
   }
 
   clearLog(): void {

@@ -1,10 +1,12 @@
 import type { OriginName } from './origins';
 import type { Reply, StandInRequest } from './request';
-import type { Control } from './control';
+import type { Control, Scenario } from './control';
 
 export interface Context {
   control: Control;
   port: number;
+  /** The switch taken for this request, when one applies but sets no fixed reply (rows, malformed). */
+  scenario?: Scenario;
 }
 
 export type Handler = (req: StandInRequest, ctx: Context) => Reply | Promise<Reply>;

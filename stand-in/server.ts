@@ -116,7 +116,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       let reply: Reply | undefined = scenario ? scenarioReply(scenario, request) : undefined;
       if (!reply) {
         const route = findRoute(services, request);
-        reply = route ? await route.handler(request, { control, port }) : { status: 404, json: { status: 0, message: '接口不存在' } };
+        reply = route ? await route.handler(request, { control, port, scenario }) : { status: 404, json: { status: 0, message: '接口不存在' } };
       }
       sendReply(res, reply, cors);
     } catch (error) {

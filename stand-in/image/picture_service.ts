@@ -1,7 +1,44 @@
-import type { ServiceModule } from '../router';
+import type { Reply, StandInRequest } from '../request';
+import type { Route, ServiceModule } from '../router';
+import { landscapePng } from './png_picture';
 
-// Sample pictures of the picture host, drawn here: a coloured frame with the picture's number.
-function picture(seed: number): string {
+// Every picture the stand-in shows is drawn here. The bytes are PNG whatever the
+// suffix of the address (browsers and the picture cache go by the content).
+
+const cache = new Map<string, Buffer>();
+const CACHE_LIMIT = 300;
+
+/** Thumbnails are small, banners wide, anything else a full forum picture. */
+export function pictureSize(path: string): [number, number] {
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  if (path.includes('/focus/')) return [750, 400];
+  if (file.startsWith('thumb_') || path.includes('/thumb/') || path.includes('/photothumb/')) return [320, 240];
+  return [960, 720];
+}
+
+export function picture(path: string): Buffer {
+  let bytes = cache.get(path);
+  if (!bytes) {
+    const [width, height] = pictureSize(path);
+    // a thumbnail shows the same scene as its full picture
+    const key = path.replace(/thumb_/g, '').replace(/\/thumb\//, '/').replace('/htmlpic/forum', '/data/attachment/forum');
+    bytes = landscapePng(key, width, height);
+    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+    cache.set(path, bytes);
+  }
+  return bytes;
+}
+
+function pictureReply(req: StandInRequest): Reply {
+  return { headers: { 'content-type': 'image/png' }, body: picture(req.path) };
+}
+
+const PICTURE_PATH = /^\/(?:htmlpic|data\/attachment)\/[\w\-./]+\.(?:jpe?g|png|gif)$/i;
+
+const routes: Route[] = [{ method: 'GET', path: PICTURE_PATH, handler: pictureReply }];
+
+// Numbered sample pictures, drawn as a coloured frame with the picture's number.
+function numberedPicture(seed: number): string {
   const hue = (seed * 47) % 360;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">` +
@@ -12,16 +49,17 @@ function picture(seed: number): string {
   );
 }
 
-export const pictureService: ServiceModule = {
-  origin: 'image',
-  routes: [
-    {
-      method: 'GET',
-      path: /^\/pictures\/\d+\.svg$/,
-      handler: (req) => ({
-        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' },
-        body: picture(Number(/(\d+)\.svg$/.exec(req.path)![1])),
-      }),
-    },
-  ],
+const numberedRoute: Route = {
+  method: 'GET',
+  path: /^\/pictures\/\d+\.svg$/,
+  handler: (req) => ({
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' },
+    body: numberedPicture(Number(/(\d+)\.svg$/.exec(req.path)![1])),
+  }),
 };
+
+/** Forum, thumbnail, photo and banner pictures on the picture host. */
+export const pictureService: ServiceModule = { origin: 'image', routes: [...routes, numberedRoute] };
+
+/** Row pictures, which the list rows name as paths on the forum service. */
+export const forumPictureService: ServiceModule = { origin: 'forum', routes };
