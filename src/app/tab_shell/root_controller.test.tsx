@@ -13,6 +13,7 @@ import { AppTheme } from '../../blocs/theme/theme_state';
 import { User } from '../../user_repository/user';
 import { setPageNavigator } from '../../tools/use_page_navigator';
 import { AppConnectivityRepository } from '../../app_connectivity/app_connectivity_repository';
+import { ConnectivityBloc } from '../../blocs/connectivity/connectivity_bloc';
 import { ConnectivityResult } from '../../platform/connectivity';
 import { FakeConnectivityService } from '../../platform/connectivity_fake';
 import { hideToast } from '../../tools/toast';
@@ -52,7 +53,7 @@ function mount() {
           provideValue(TabCubit, tab),
           provideValue(ThemeCubit, theme),
           provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc),
-          provideValue(AppConnectivityRepository, new AppConnectivityRepository(network)),
+          provideValue(ConnectivityBloc, new ConnectivityBloc(new AppConnectivityRepository(network))),
         ]}
       >
         <RootController />
