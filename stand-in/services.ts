@@ -6,6 +6,7 @@ import { listService } from './forum/list_service';
 import { reportService } from './forum/report_service';
 import { threadService } from './forum/thread_service';
 import { forumPictureService, pictureService } from './image/picture_service';
+import { webPages } from './main_site/web_pages';
 import type { ServiceModule } from './router';
 
 /** Every service module the stand-in answers with. Each issue adds its own here. */
@@ -19,4 +20,5 @@ export const SERVICES: ServiceModule[] = [
   blockService,
   findPostService,
   threadService,
+  webPages,
 ];

@@ -3,7 +3,18 @@ import { openTestDatabase } from '../../test/support/local_database';
 import { AppRouter } from '../routes/app_router';
 import { ensureScreenSize, initApp, type StartupPlatform } from './init_app';
 import { schemeJump } from './launch_link';
-import { PROVIDER_GAPS } from './providers';
+import { PROVIDER_GAPS, stateHolderProviders } from './providers';
+import { AppCubit } from '../blocs/app/app_cubit';
+import { TabCubit } from '../blocs/tab/tab_cubit';
+import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { ConnectivityBloc } from '../blocs/connectivity/connectivity_bloc';
+import { FavoriteCubit } from '../blocs/favorite/favorite_cubit';
+import { FollowCubit } from '../blocs/follow/follow_cubit';
+import { HistoryCubit } from '../blocs/history/history_cubit';
+import { PrivacyBloc } from '../blocs/privacy/privacy_bloc';
+import { SearchHistoryCubit } from '../blocs/search_history/search_history_cubit';
+import { SettingCubit } from '../blocs/setting/setting_cubit';
+import { ThemeCubit } from '../blocs/theme/theme_cubit';
 
 afterEach(() => vi.useRealTimers());
 
@@ -59,8 +70,24 @@ describe('initApp', () => {
     await expect(initApp(fakePlatform([], { openDatabase: () => Promise.reject(new Error('disk')) }))).rejects.toThrow('disk');
   });
 
-  it('lists what the root view does not provide yet', () => {
-    expect(PROVIDER_GAPS).toContain('TabCubit');
+  it('provides the eleven state holders in order; the tab holders come first, at -1 and 0', async () => {
+    expect(PROVIDER_GAPS).toEqual(['ShareSDKAuthClient']);
+    const holders = stateHolderProviders(await initApp(fakePlatform([])));
+    expect(holders.map((h) => h.type)).toEqual([
+      AppCubit,
+      TabCubit,
+      AuthenticationBloc,
+      SettingCubit,
+      ThemeCubit,
+      FollowCubit,
+      FavoriteCubit,
+      HistoryCubit,
+      SearchHistoryCubit,
+      ConnectivityBloc,
+      PrivacyBloc,
+    ]);
+    expect((holders[0].create() as AppCubit).state).toBe(-1);
+    expect((holders[1].create() as TabCubit).state).toBe(0);
   });
 });
 

@@ -21,7 +21,10 @@ import { TextScaleHelper } from '../themes/app_size_fit';
 import { AppSizeFit } from '../themes/app_size_fit';
 import { themeCssVariables } from '../themes/theme_store';
 import { MyLogger } from '../tools/logger_helper';
+import { TabCubit } from '../blocs/tab/tab_cubit';
+import { DialogLayer } from '../tools/dialog_helper';
 import { installBackButton } from './back_button';
+import { TabRoutes } from './tab_shell/tab_routes';
 import { schemeJump } from './launch_link';
 
 /** The app's one locale: language "zh", country "CH". */
@@ -70,6 +73,7 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
   const searchHistory = useProvided(SearchHistoryCubit);
   const privacy = useProvided(PrivacyRepository);
   const setting = useProvided(SettingCubit);
+  const tabCubit = useProvided(TabCubit);
   const connectivity = useProvided(ConnectivityBloc);
   const themeState = useBlocState(theme);
 
@@ -86,6 +90,8 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     });
     void initUniLinks(router, launchLink);
     installBackButton(router);
+    // the tab route selects its tab (no change when it already is)
+    router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
     router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');
   });
 
@@ -121,5 +127,10 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     }
   }, [themeState]);
 
-  return <PageStack router={router} />;
+  return (
+    <>
+      <PageStack router={router} />
+      <DialogLayer />
+    </>
+  );
 }

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { SplashPlaceholderPage } from '../pages/placeholder/splash_placeholder_page';
-import { TabShellPlaceholder } from '../pages/placeholder/tab_shell_placeholder';
+import { RootController } from '../app/tab_shell/root_controller';
+import { BasicPage } from '../base/basic_page';
+import { LicensesPage } from '../pages/launch/view/licenses_page';
+import { SplashPage } from '../pages/launch/view/splash_page';
+import { WebViewPage } from '../pages/web_view/view/web_view_page';
 import { RouteErrorPage } from './route_error_page';
 import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
 
@@ -43,9 +46,15 @@ const placeholder = (page: string, routeName: string) => (args: object) => <Plac
 
 /** Top-level routes with a page, in table order ("/" and the redirects are below). */
 export const PAGE_ROUTES: RouteDef<any>[] = [
-  route({ path: '/splash', name: 'splash', entry: 'bottom', args: none, page: () => <SplashPlaceholderPage /> }),
-  route({ path: '/licenses', name: 'licenses', entry: 'bottom', args: none, page: placeholder('LicensesPage', 'licenses') }),
-  route({ path: '/webView', name: 'webView', entry: 'bottom', args: (q) => ({ url: optional(q, 'url') }), page: placeholder('WebViewPage', 'webView') }),
+  route({ path: '/splash', name: 'splash', entry: 'bottom', args: none, page: () => <BasicPage child={() => <SplashPage />} /> }),
+  route({ path: '/licenses', name: 'licenses', entry: 'bottom', args: none, page: () => <BasicPage child={() => <LicensesPage />} /> }),
+  route({
+    path: '/webView',
+    name: 'webView',
+    entry: 'bottom',
+    args: (q) => ({ url: optional(q, 'url') }),
+    page: (args: { url?: string }) => <BasicPage child={() => <WebViewPage url={args.url} />} />,
+  }),
   route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q, 'uid') }), page: placeholder('PhotoPage', 'photo') }),
   route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q, 'pid') }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
   route({ path: '/history', name: 'history', entry: 'right', args: none, page: placeholder('HistoryPage', 'history') }),
@@ -195,7 +204,7 @@ export function resolveLocation(requested: string): ResolvedLocation {
       routeName: undefined,
       entry: 'plain',
       args: { tid: tabId },
-      render: () => <TabShellPlaceholder />,
+      render: () => <RootController />,
     };
     const pages = [shell];
     if (authentication !== undefined) {

@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preferences } from '../../../platform/preference_store';
+import { AppExit } from '../../../platform/app_exit';
+import { setPageNavigator } from '../../../tools/use_page_navigator';
+import { provideValue, Provider } from '../../../bloc/provider';
+import { FakeSocialPrivacySdk } from '../../../platform/social_privacy_fake';
+import { PrivacyProvider, PrivacyRepository } from '../../../repository/privacy_repository';
+import { LicensesPage } from './licenses_page';
+import { PrivacyBloc } from '../../../blocs/privacy/privacy_bloc';
+import { App } from '@capacitor/app';
+import { handleBack } from '../../../app/back_button';
+import { AppRouter } from '../../../routes/app_router';
+import { SplashPage } from './splash_page';
+
+vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}), addListener: vi.fn() } }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: ReturnType<typeof createRoot>;
+let moves: string[];
+let sdk: FakeSocialPrivacySdk;
+let repository: PrivacyRepository;
+let bloc: PrivacyBloc;
+const inScope = (node: React.ReactNode) => (
+  <Provider values={[provideValue(PrivacyRepository, repository), provideValue(PrivacyBloc, bloc)]}>{node}</Provider>
+);
+
+beforeEach(() => {
+  moves = [];
+  sdk = new FakeSocialPrivacySdk();
+  repository = new PrivacyRepository(new PrivacyProvider(), sdk);
+  setPageNavigator({
+    navigatorTo: (n, q) => void moves.push(`push:${n}${q ? ':' + JSON.stringify(q) : ''}`),
+    redirectTo: (n) => void moves.push(`redirect:${n}`),
+    goBack: () => void moves.push('back'),
+  });
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(async () => {
+  act(() => root.unmount());
+  container.remove();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await preferences.clear();
+});
+
+describe('SplashPage', () => {
+  it.each([
+    [true, 'redirect:home'],
+    [false, 'redirect:licenses'],
+  ])('consent stored %s: one second later %s', async (consent, move) => {
+    vi.useFakeTimers();
+    await preferences.setBool('__local_privacy_key__', consent);
+    bloc = new PrivacyBloc(repository);
+    act(() => root.render(inScope(<SplashPage />)));
+    expect(container.textContent).toContain('栎川视界 发烧栎川');
+    expect(container.textContent).toContain('App备案号：');
+    await act(async () => vi.advanceTimersByTimeAsync(999));
+    expect(moves).toEqual([]);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(moves).toEqual([move]);
+  });
+
+  it('a consent given later reaches the splash page too, once', async () => {
+    vi.useFakeTimers();
+    bloc = new PrivacyBloc(repository);
+    act(() => root.render(inScope(<SplashPage />)));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(moves).toEqual(['redirect:licenses']);
+    await act(async () => void (await repository.setPrivacyEnable()));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(moves).toEqual(['redirect:licenses', 'redirect:home']);
+  });
+
+  it('a stored consent published before the splash page listens still leads home, once', async () => {
+    vi.useFakeTimers();
+    await preferences.setBool('__local_privacy_key__', true);
+    bloc = new PrivacyBloc(repository);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(bloc.state.status).toBe(true);
+    act(() => root.render(inScope(<SplashPage />)));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(moves).toEqual(['redirect:home']);
+  });
+
+  it('the initial flag seen at mount gives way to the stored one that follows', async () => {
+    vi.useFakeTimers();
+    await preferences.setBool('__local_privacy_key__', true);
+    act(() => {
+      bloc = new PrivacyBloc(repository);
+      root.render(inScope(<SplashPage />));
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    expect(moves).toEqual(['redirect:home']);
+  });
+
+  it('a splash page gone before the second is up navigates nowhere', async () => {
+    vi.useFakeTimers();
+    bloc = new PrivacyBloc(repository);
+    act(() => root.render(inScope(<SplashPage />)));
+    await act(async () => vi.advanceTimersByTimeAsync(500));
+    act(() => root.render(inScope(<></>)));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(moves).toEqual([]);
+  });
+});
+
+describe('LicensesPage', () => {
+  beforeEach(() => {
+    bloc = new PrivacyBloc(repository);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('欢迎使用栎川视界！', { status: 200 }));
+  });
+
+  async function showDialog() {
+    act(() => root.render(inScope(<LicensesPage />)));
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    return container.querySelector('[role=dialog]');
+  }
+  const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
+
+  it('shows the agreement and both policy links in the dialog once the text is loaded', async () => {
+    expect(await showDialog()).not.toBeNull();
+    expect(container.textContent).toContain('用户协议及隐私政策');
+    expect(container.textContent).toContain('欢迎使用栎川视界！');
+    expect(container.textContent).toContain('-其他');
+    const links = [...container.querySelectorAll('a')];
+    expect(links.map((a) => a.textContent)).toEqual(['《隐私策略条款》', '《隐私策略条款》']);
+    act(() => links[1].click());
+    expect(moves[0]).toMatch(/^push:webView:\{"url":"http.*crash_report_privacy\.html"\}$/);
+    expect(container.querySelector('[role=dialog]')).not.toBeNull();
+  });
+
+  it('"同意" closes the dialog and goes home at once; consent is stored once the SDK confirms', async () => {
+    await showDialog();
+    const announced: boolean[] = [];
+    repository.status.subscribe((v) => announced.push(v));
+    act(() => button('同意').click());
+    expect(moves).toEqual(['redirect:home']);
+    expect(container.querySelector('[role=dialog]')).toBeNull();
+    await act(async () => {});
+    expect(sdk.calls).toEqual([1]);
+    expect(preferences.getBool('__local_privacy_key__')).toBe(true);
+    expect(announced).toEqual([false, true]);
+  });
+
+  it('"同意" without the SDK confirming stores nothing, but still goes home', async () => {
+    sdk.answer = { success: false };
+    await showDialog();
+    act(() => button('同意').click());
+    await act(async () => {});
+    expect(moves).toEqual(['redirect:home']);
+    expect(preferences.getBool('__local_privacy_key__')).toBeUndefined();
+  });
+
+  it('"不同意并退出" writes false under "licenses" and closes the app', async () => {
+    const exit = vi.spyOn(AppExit, 'exit').mockResolvedValue();
+    await showDialog();
+    await act(async () => button('不同意并退出').click());
+    expect(preferences.getBool('licenses')).toBe(false);
+    expect(exit).toHaveBeenCalledOnce();
+    expect(preferences.getBool('__local_privacy_key__')).toBeUndefined();
+  });
+
+  it('the back key keeps the dialog and does not close the app', async () => {
+    const exit = vi.spyOn(AppExit, 'exit').mockResolvedValue();
+    const hostExit = vi.mocked(App.exitApp);
+    hostExit.mockClear();
+    await showDialog();
+    const router = new AppRouter();
+    handleBack(router);
+    await act(async () => {});
+    expect(container.querySelector('[role=dialog]')).not.toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    expect(hostExit).not.toHaveBeenCalled();
+    expect(moves).toEqual([]);
+    // once the page is gone, the back key on a first page closes the app again
+    act(() => root.render(inScope(<></>)));
+    handleBack(router);
+    expect(hostExit).toHaveBeenCalledOnce();
+  });
+
+  it('a text that fails to load shows no dialog', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+    const reported: unknown[] = [];
+    const original = (globalThis as { reportError?: unknown }).reportError;
+    (globalThis as { reportError?: unknown }).reportError = (e: unknown) => reported.push(e);
+    try {
+      expect(await showDialog()).toBeNull();
+      expect(reported).toHaveLength(1);
+    } finally {
+      (globalThis as { reportError?: unknown }).reportError = original;
+    }
+  });
+});
