@@ -61,12 +61,13 @@ describe('gallery: paged list', () => {
     const { context, page } = await openList();
     const list = page.locator('.common-list');
     // a fling keeps firing scroll events at the end: the holder ignores them while the page loads
-    await scenario({ path: '/api/fhot', delayMs: 300, times: 1 });
+    // the reply is held back long enough for every scroll below to land while it is in flight
+    await scenario({ path: '/api/fhot', delayMs: 2000, times: 1 });
     for (let i = 0; i < 6; i++) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForTimeout(30);
     }
-    await expect.poll(() => rows(page)).toBe(40);
+    await expect.poll(() => rows(page), { timeout: 6000 }).toBe(40);
     expect(await hotPages()).toEqual(['1', '2']);
     await page.screenshot({ path: 'e2e/screenshots/gallery_list_page2.png' });
     await context.close();
