@@ -1,5 +1,11 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// The development gallery (gallery.html) is served by the dev server and built
+// only when VITE_GALLERY=1 (end-to-end tests, benchmarks); a production build
+// has no entry for it, so none of its code ships.
+const withGallery = process.env.VITE_GALLERY === '1';
 
 export default defineConfig({
   plugins: [react()],
@@ -7,5 +13,11 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        ...(withGallery ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : {}),
+      },
+    },
   },
 });

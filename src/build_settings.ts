@@ -20,6 +20,8 @@ export const BuildSettings = {
   forumBase: trimSlash(setting('VITE_FORUM_BASE', standIn('bbs'))),
   photoBase: trimSlash(setting('VITE_PHOTO_BASE', standIn('photo'))),
   newsBase: trimSlash(setting('VITE_NEWS_BASE', standIn('news'))),
+  /** Base of news pictures given as a path (an https base ending in "/"). */
+  newsPictureBase: setting('VITE_NEWS_PICTURE_BASE', `${standIn('news')}/`),
   productBase: trimSlash(setting('VITE_PRODUCT_BASE', standIn('product'))),
   mainBase: trimSlash(setting('VITE_MAIN_BASE', standIn('www'))),
   /** Picture hosts (forum pictures, thumbnails, photos, board icons). */
@@ -35,6 +37,18 @@ export const BuildSettings = {
   defaultReportToken: setting('VITE_DEFAULT_REPORT_TOKEN', 'drune-report-default'),
   /** Key the forum service expects with every verification-code request. */
   verificationKey: setting('VITE_VERIFICATION_KEY', 'velkd2026'),
+  /** Host of the maker's thumbnail pictures; the forum service's host serves the same pictures. */
+  thumbnailHost: setting('VITE_THUMBNAIL_HOST', 'thumb.drune.localhost').toLowerCase(),
+  /** The maker's web domain, named in the in-app web view's user agent. */
+  makerWebDomain: setting('VITE_MAKER_WEB_DOMAIN', 'www.drune.localhost'),
+  /** Address prefix of the video-sharing site the in-app web view refuses. */
+  webViewBlockedPrefix: setting('VITE_WEBVIEW_BLOCKED_PREFIX', 'https://m.vidshare.example/'),
+  /** Filing number shown on the splash page. */
+  filingNumber: setting('VITE_FILING_NUMBER', '蜀ICP备2024018826号-3A'),
+  /** Privacy policy of the social SDK's vendor, linked from the consent dialog. */
+  sharePrivacyUrl: setting('VITE_SHARE_PRIVACY_URL', `${standIn('www')}/legal/share_sdk_privacy.html`),
+  /** Privacy policy of the crash reporter's vendor, linked from the consent dialog. */
+  crashPrivacyUrl: setting('VITE_CRASH_PRIVACY_URL', `${standIn('www')}/legal/crash_report_privacy.html`),
   /** True in development and test builds: fakes of the outside SDKs are reachable only then. */
   isDevelopment: import.meta.env.DEV === true || env.MODE === 'test',
 } as const;

@@ -37,6 +37,13 @@ export interface Scenario {
 
 const LOGGED_HEADERS = ['referer', 'cookie', 'if-none-match', 'if-modified-since', 'content-type', 'origin', 'user-agent'];
 
+const resetHooks = new Set<() => void>();
+
+/** Sample data that requests change registers here to be put back on reset. */
+export function onStandInReset(hook: () => void): void {
+  resetHooks.add(hook);
+}
+
 export class Control {
   private log: LoggedRequest[] = [];
   private scenarios: Scenario[] = [];
@@ -94,6 +101,7 @@ export class Control {
   reset(): void {
     this.log = [];
     this.scenarios = [];
+    for (const hook of resetHooks) hook();
     for (const listener of this.resetListeners) listener();
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { BaseAPI } from '../http_util/base_api';
 import { HttpUtil } from '../http_util/http_util';
 import { CachePolicy } from '../http_util/response_cache';
+import { NavigatorHelper } from '../routes/navigator_helper';
 
 interface HotRow {
   tid: string;
@@ -42,7 +43,7 @@ export function StartPage() {
         {load.kind === 'done' && (
           <ol>
             {load.rows.map((row) => (
-              <li key={row.tid}>
+              <li key={row.tid} onClick={() => NavigatorHelper.navigatorTo('article', { tid: String(row.tid) })}>
                 <span className="subject">{row.subject}</span>
                 <span className="board">{row.fname}</span>
               </li>

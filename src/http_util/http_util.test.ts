@@ -293,6 +293,28 @@ describe('response cache', () => {
     expect(await standIn.log(path)).toHaveLength(requests);
   });
 
+  it('noCache is never answered from nor kept in the cache, whatever the headers say', async () => {
+    const path = '/api/probe/nocache';
+    await standIn.scenario({ path, json: { ok: 1 }, headers: { 'cache-control': 'max-age=600', etag: '"v1"' }, revalidate: true });
+    await new HttpUtil().request(probe(path), { tid: 1 });
+    await new HttpUtil().request(probe(path), { tid: 1 }, CachePolicy.noCache);
+    await new HttpUtil().request(probe(path), { tid: 1 }, CachePolicy.noCache);
+    const log = await standIn.log(path);
+    expect(log).toHaveLength(3);
+    expect(log.map((e) => e.headers['if-none-match'])).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('noStore neither answers from nor keeps in the cache, whatever the headers say', async () => {
+    const path = '/api/probe/nostore-policy';
+    await standIn.scenario({ path, json: { ok: 1 }, headers: { 'cache-control': 'max-age=600' } });
+    await new HttpUtil().request(probe(path), { page: 1 });
+    const sizeBefore = HttpUtil.cacheStore.size;
+    await new HttpUtil().request(probe(path), { page: 1 }, CachePolicy.noStore);
+    await new HttpUtil().request(probe(path), { page: 2 }, CachePolicy.noStore);
+    expect(await standIn.log(path)).toHaveLength(3);
+    expect(HttpUtil.cacheStore.size).toBe(sizeBefore);
+  });
+
   it('revalidates an ETag reply with If-None-Match and answers a 304 with the held reply', async () => {
     const path = '/api/probe/etag';
     await standIn.scenario({ path, json: { rows: ['甲'] }, headers: { etag: '"v1"' }, revalidate: true });

@@ -7,6 +7,10 @@ export enum CachePolicy {
   standard = 'standard',
   /** A held reply answers, with no request and no age limit, for the rest of the run. */
   cacheFirst = 'cacheFirst',
+  /** Never answered from nor kept in the cache: posts that change something. */
+  noCache = 'noCache',
+  /** Always sent; the reply is neither answered from nor kept in the cache (sign-in, account changes). */
+  noStore = 'noStore',
 }
 
 export const URL_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';

@@ -65,7 +65,7 @@ function isSuccess(status: number): boolean {
 export function cachingAdapter(next: AxiosAdapter, store: ResponseCacheStore): AxiosAdapter {
   return async (config) => {
     const extras = config.extras;
-    if (!extras) return next(config);
+    if (!extras || extras.cachePolicy === CachePolicy.noCache || extras.cachePolicy === CachePolicy.noStore) return next(config);
     const key = cacheKey(extras.cacheKeyText);
     const now = store.clock();
     let held = store.get(key);

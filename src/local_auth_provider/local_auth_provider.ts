@@ -1,18 +1,31 @@
 import type { CacheClient } from '../cache/cache_client';
 import { preferences, type PreferenceStore } from '../platform/preference_store';
+import { secureStore, type SecureStore } from '../platform/secure_store';
 import { User } from '../user_repository/user';
 
 export const LOCAL_PROFILE_KEY = '__local_profile_key__';
 
+/** Where the token of a profile lives when secure storage is available. */
+export function profileTokenKey(key: string): string {
+  return `${key}.auth`;
+}
+
+type WriteListener = (user: User) => void;
+
 /**
  * The saved profile: the signed-in `User` as JSON text under one preference.
- * Reads are synchronous (the store is preloaded), so every new HTTP client can
- * take the current token.
+ * Where secure storage is available (the Android host) the token is kept there
+ * and the preference holds the other fields; the web build keeps the whole
+ * record in the preference. Reads are synchronous (both stores are preloaded),
+ * so every new HTTP client can take the current token.
  */
 export class LocalAuthProvider implements CacheClient<User> {
+  private readonly listeners = new Set<WriteListener>();
+
   constructor(
     readonly key: string = LOCAL_PROFILE_KEY,
     private readonly store: PreferenceStore = preferences,
+    private readonly secure: SecureStore = secureStore,
   ) {}
 
   /**
@@ -26,12 +39,30 @@ export class LocalAuthProvider implements CacheClient<User> {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new TypeError('saved profile is not a JSON object');
     }
-    const user = User.fromMap(decoded as Record<string, unknown>);
+    let user = User.fromMap(decoded as Record<string, unknown>);
+    if (this.secure.isAvailable) {
+      const token = this.secure.getString(profileTokenKey(this.key));
+      if (token) user = user.copyWith({ auth: token });
+    }
     return user.auth ? user : null;
   }
 
   write(user: User): void {
-    void this.store.setString(this.key, JSON.stringify(user.toMap()));
+    const map = user.toMap();
+    if (this.secure.isAvailable) {
+      const tokenKey = profileTokenKey(this.key);
+      if (map.auth) void this.secure.setString(tokenKey, map.auth);
+      else void this.secure.remove(tokenKey);
+      map.auth = null;
+    }
+    void this.store.setString(this.key, JSON.stringify(map));
+    for (const listener of [...this.listeners]) listener(user);
+  }
+
+  /** Calls `listener` with every user written through this store from now on. */
+  onWrite(listener: WriteListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 

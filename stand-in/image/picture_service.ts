@@ -35,10 +35,31 @@ function pictureReply(req: StandInRequest): Reply {
 
 const PICTURE_PATH = /^\/(?:htmlpic|data\/attachment)\/[\w\-./]+\.(?:jpe?g|png|gif)$/i;
 
+// A coloured frame with the picture's number, for the shared parts' gallery.
+function numberedPicture(seed: number): string {
+  const hue = (seed * 47) % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">` +
+    `<rect width="600" height="400" fill="hsl(${hue},45%,55%)"/>` +
+    `<circle cx="450" cy="110" r="60" fill="hsl(${(hue + 40) % 360},70%,80%)"/>` +
+    `<path d="M0 400L180 180L300 300L400 220L600 400z" fill="hsl(${(hue + 180) % 360},30%,30%)"/>` +
+    `</svg>`
+  );
+}
+
 const routes: Route[] = [{ method: 'GET', path: PICTURE_PATH, handler: pictureReply }];
 
+const numberedRoute: Route = {
+  method: 'GET',
+  path: /^\/pictures\/\d+\.svg$/,
+  handler: (req) => ({
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' },
+    body: numberedPicture(Number(/(\d+)\.svg$/.exec(req.path)![1])),
+  }),
+};
+
 /** Forum, thumbnail, photo and banner pictures on the picture host. */
-export const pictureService: ServiceModule = { origin: 'image', routes };
+export const pictureService: ServiceModule = { origin: 'image', routes: [...routes, numberedRoute] };
 
 /** Row pictures, which the list rows name as paths on the forum service. */
 export const forumPictureService: ServiceModule = { origin: 'forum', routes };

@@ -1,0 +1,61 @@
+// Small line icons of our own, drawn in the current text colour unless given one.
+import type { CSSProperties } from 'react';
+
+type IconProps = { size?: number; color?: string; style?: CSSProperties; className?: string };
+
+function svg(paths: React.ReactNode, { size = 24, color = 'currentColor', style, className }: IconProps, label?: string) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" style={style} className={className} aria-hidden={label ? undefined : true} aria-label={label} role={label ? 'img' : undefined}>
+      {paths}
+    </svg>
+  );
+}
+
+export const ArrowDownIcon = (p: IconProps) => svg(<path d="M12 4v16M5 13l7 7 7-7" />, p);
+export const ArrowUpIcon = (p: IconProps) => svg(<path d="M12 20V4M5 11l7-7 7 7" />, p);
+export const DoneIcon = (p: IconProps) => svg(<path d="M4 12.5l5 5L20 6.5" />, p);
+export const CancelCircleIcon = (p: IconProps) => svg(<><circle cx="12" cy="12" r="9" /><path d="M9 9l6 6M15 9l-6 6" /></>, p);
+export const RefreshIcon = (p: IconProps) => svg(<><path d="M20 11a8 8 0 1 0-2.3 5.7" /><path d="M20 4v7h-7" /></>, p);
+export const CheckCircleIcon = (p: IconProps) => svg(<><circle cx="12" cy="12" r="10" /><path d="M7 12.5l3.5 3.5L17 9" /></>, p, '成功');
+export const ErrorIcon = (p: IconProps) => svg(<><circle cx="12" cy="12" r="10" /><path d="M12 7v6M12 16.5v.5" /></>, p, '失败');
+export const BackArrowIcon = (p: IconProps) => svg(<path d="M20 12H4M10 5l-7 7 7 7" />, p, '返回');
+export const HouseIcon = (p: IconProps) => svg(<path d="M3 11l9-7 9 7v9a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z" />, p, '首页');
+export const CloseIcon = (p: IconProps) => svg(<path d="M6 6l12 12M18 6L6 18" />, p, '更多');
+/** Signal bars without internet access, outlined. */
+export const SignalOffIcon = (p: IconProps) =>
+  svg(
+    <>
+      <path d="M2 22h16V6z" strokeWidth={1.2} />
+      <path d="M19.5 14v4M19.5 20.5v.5" strokeWidth={1.4} />
+    </>,
+    p,
+  );
+
+/** A circular spinner: `stroke` wide, `color` arc over a faint track. */
+export function Spinner({ size = 20, stroke = 2, color = '#2196F3', track = 'transparent' }: { size?: number; stroke?: number; color?: string; track?: string }) {
+  return (
+    <span
+      className="spinner"
+      role="progressbar"
+      style={{
+        display: 'inline-block',
+        boxSizing: 'border-box',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        border: `${stroke}px solid ${track}`,
+        borderTopColor: color,
+        borderRightColor: color,
+        animation: 'spinner-turn 0.9s linear infinite',
+        flex: 'none',
+      }}
+    />
+  );
+}
+
+if (typeof document !== 'undefined' && !document.getElementById('spinner-keyframes')) {
+  const style = document.createElement('style');
+  style.id = 'spinner-keyframes';
+  style.textContent = '@keyframes spinner-turn { to { transform: rotate(360deg); } }';
+  document.head.appendChild(style);
+}

@@ -1,0 +1,63 @@
+import { useState, type ChangeEvent, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useBloc } from '../../../bloc/provider';
+import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
+import { AppTheme } from '../../../blocs/theme/theme_state';
+import { cssColor } from '../../../themes/theme_store';
+import './lined_text_field.css';
+
+export type TextInputFormatter = (next: string, previous: string) => string;
+
+/** The focused underline: the brand teal in the brand mode, blue otherwise. */
+export function focusedUnderline(mode: AppTheme): number {
+  return mode === AppTheme.drune ? 0xff3b8084 : 0xff1b91fc;
+}
+
+export interface LinedTextFieldProps {
+  onChanged?: (text: string) => void;
+  hintText?: string;
+  prefixIcon?: ReactNode;
+  textInputAction?: InputHTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  obscureText?: boolean;
+  keyboardType?: InputHTMLAttributes<HTMLInputElement>['inputMode'];
+  focusNode?: Ref<HTMLInputElement>;
+  inputFormatters?: TextInputFormatter[];
+  /** A controlled value; without it the field keeps its own text. */
+  controller?: { value: string; onChange: (text: string) => void };
+  onEditingComplete?: () => void;
+}
+
+/** The underlined single-line field of the account forms. */
+export function LinedTextField({ onChanged, hintText, prefixIcon, textInputAction, obscureText = false, keyboardType, focusNode, inputFormatters, controller, onEditingComplete }: LinedTextFieldProps) {
+  const [, theme] = useBloc(ThemeCubit);
+  const [own, setOwn] = useState('');
+  const value = controller ? controller.value : own;
+  const change = (e: ChangeEvent<HTMLInputElement>) => {
+    let next = e.target.value;
+    for (const f of inputFormatters ?? []) next = f(next, value);
+    if (controller) controller.onChange(next);
+    else setOwn(next);
+    onChanged?.(next);
+  };
+  return (
+    <label
+      className="lined-text-field"
+      style={{ ['--underline' as string]: cssColor(theme.themeData.colorScheme.secondary), ['--underline-focused' as string]: cssColor(focusedUnderline(theme.actualMode)), color: cssColor(theme.themeData.colorScheme.primary) }}
+    >
+      {prefixIcon && <span className="lined-text-field-prefix">{prefixIcon}</span>}
+      <input
+        ref={focusNode}
+        autoFocus
+        type={obscureText ? 'password' : 'text'}
+        inputMode={keyboardType ?? 'text'}
+        enterKeyHint={textInputAction}
+        placeholder={hintText}
+        value={value}
+        onChange={change}
+        autoCorrect={obscureText ? 'off' : 'on'}
+        autoCapitalize="off"
+        spellCheck={!obscureText}
+        onKeyDown={(e) => e.key === 'Enter' && onEditingComplete?.()}
+      />
+    </label>
+  );
+}

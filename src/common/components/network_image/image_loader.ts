@@ -1,0 +1,107 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { BuildSettings } from '../../../build_settings';
+
+/** The Referer the community's picture hosts expect: the site origin for their pictures, else none. */
+export function pictureReferer(imageUrl: string): string {
+  return imageUrl.includes('drune') ? BuildSettings.pictureReferer : '';
+}
+
+/**
+ * Where network pictures come from. On the web a plain <img> loads the address
+ * (the browser's cache serves it); on the device the bytes come through native
+ * HTTP, which may send the Referer, and are kept in Cache Storage.
+ */
+export interface ImageLoader {
+  /** The address to put in an <img>. */
+  source(imageUrl: string): Promise<string>;
+  /** The picture's bytes, from the cache when held. */
+  bytes(imageUrl: string): Promise<Blob>;
+  /** Empties the picture cache. */
+  clear(): Promise<void>;
+  /** Whether the <img> must go without a Referer (the web can't set one of its own). */
+  readonly sendsNoReferer: (imageUrl: string) => boolean;
+}
+
+export const PICTURE_CACHE = 'drune-pictures-v1';
+
+export class WebImageLoader implements ImageLoader {
+  readonly sendsNoReferer = (imageUrl: string) => pictureReferer(imageUrl) === '';
+  async source(imageUrl: string): Promise<string> {
+    return imageUrl;
+  }
+  async bytes(imageUrl: string): Promise<Blob> {
+    const reply = await fetch(imageUrl, { referrerPolicy: this.sendsNoReferer(imageUrl) ? 'no-referrer' : 'strict-origin-when-cross-origin' });
+    if (!reply.ok) throw new Error(`picture ${reply.status}`);
+    return reply.blob();
+  }
+  async clear(): Promise<void> {
+    // the browser's HTTP cache is not ours to clear
+  }
+}
+
+function base64ToBlob(data: string, type: string): Blob {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+export class NativeImageLoader implements ImageLoader {
+  readonly sendsNoReferer = () => false;
+  private readonly objectUrls = new Map<string, string>();
+  private readonly inFlight = new Map<string, Promise<Blob>>();
+
+  async source(imageUrl: string): Promise<string> {
+    const held = this.objectUrls.get(imageUrl);
+    if (held) return held;
+    const url = URL.createObjectURL(await this.bytes(imageUrl));
+    this.objectUrls.set(imageUrl, url);
+    return url;
+  }
+
+  bytes(imageUrl: string): Promise<Blob> {
+    let pending = this.inFlight.get(imageUrl);
+    if (!pending) {
+      pending = this.fetchBytes(imageUrl).finally(() => this.inFlight.delete(imageUrl));
+      this.inFlight.set(imageUrl, pending);
+    }
+    return pending;
+  }
+
+  private async fetchBytes(imageUrl: string): Promise<Blob> {
+    const cache = await caches.open(PICTURE_CACHE);
+    const hit = await cache.match(imageUrl);
+    if (hit) return hit.blob();
+    const reply = await CapacitorHttp.get({ url: imageUrl, headers: { Referer: pictureReferer(imageUrl) }, responseType: 'blob' });
+    if (reply.status < 200 || reply.status > 299) throw new Error(`picture ${reply.status}`);
+    const type = String(reply.headers['Content-Type'] ?? reply.headers['content-type'] ?? 'image/jpeg');
+    const blob = base64ToBlob(String(reply.data), type);
+    await cache.put(imageUrl, new Response(blob, { headers: { 'content-type': type } }));
+    return blob;
+  }
+
+  async clear(): Promise<void> {
+    for (const url of this.objectUrls.values()) URL.revokeObjectURL(url);
+    this.objectUrls.clear();
+    await caches.delete(PICTURE_CACHE);
+  }
+}
+
+let loader: ImageLoader | undefined;
+
+export const imageLoader = {
+  get(): ImageLoader {
+    loader ??= Capacitor.isNativePlatform() ? new NativeImageLoader() : new WebImageLoader();
+    return loader;
+  },
+  use(next: ImageLoader): () => void {
+    const previous = loader;
+    loader = next;
+    return () => (loader = previous);
+  },
+};
+
+/** Clears the network picture cache (the settings page's "clear cache"). */
+export function clearPictureCache(): Promise<void> {
+  return imageLoader.get().clear();
+}

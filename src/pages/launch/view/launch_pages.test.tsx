@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preferences } from '../../../platform/preference_store';
+import { AppExit } from '../../../platform/app_exit';
+import { setPageNavigator } from '../../../tools/use_page_navigator';
+import { LicensesPage } from './licenses_page';
+import { SplashPage } from './splash_page';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: ReturnType<typeof createRoot>;
+let moves: string[];
+
+beforeEach(() => {
+  moves = [];
+  setPageNavigator({
+    navigatorTo: (n, q) => void moves.push(`push:${n}${q ? ':' + JSON.stringify(q) : ''}`),
+    redirectTo: (n) => void moves.push(`redirect:${n}`),
+    goBack: () => void moves.push('back'),
+  });
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(async () => {
+  act(() => root.unmount());
+  container.remove();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await preferences.clear();
+});
+
+describe('SplashPage', () => {
+  it.each([
+    [true, 'redirect:home'],
+    [false, 'redirect:licenses'],
+  ])('consent stored %s: one second later %s', async (consent, move) => {
+    vi.useFakeTimers();
+    await preferences.setBool('__local_privacy_key__', consent);
+    act(() => root.render(<SplashPage />));
+    expect(container.textContent).toContain('栎川视界 发烧栎川');
+    expect(container.textContent).toContain('App备案号：');
+    await act(async () => vi.advanceTimersByTimeAsync(999));
+    expect(moves).toEqual([]);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(moves).toEqual([move]);
+  });
+
+  it('a splash page gone before the second is up navigates nowhere', async () => {
+    vi.useFakeTimers();
+    act(() => root.render(<SplashPage />));
+    await act(async () => vi.advanceTimersByTimeAsync(500));
+    act(() => root.render(<></>));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(moves).toEqual([]);
+  });
+});
+
+describe('LicensesPage', () => {
+  beforeEach(() => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('欢迎使用栎川视界！', { status: 200 }));
+  });
+
+  async function showDialog() {
+    act(() => root.render(<LicensesPage />));
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    return container.querySelector('[role=dialog]');
+  }
+  const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
+
+  it('shows the agreement and both policy links in the dialog once the text is loaded', async () => {
+    expect(await showDialog()).not.toBeNull();
+    expect(container.textContent).toContain('用户协议及隐私政策');
+    expect(container.textContent).toContain('欢迎使用栎川视界！');
+    expect(container.textContent).toContain('-其他');
+    const links = [...container.querySelectorAll('a')];
+    expect(links.map((a) => a.textContent)).toEqual(['《隐私策略条款》', '《隐私策略条款》']);
+    act(() => links[1].click());
+    expect(moves[0]).toMatch(/^push:webView:\{"url":"http.*crash_report_privacy\.html"\}$/);
+    expect(container.querySelector('[role=dialog]')).not.toBeNull();
+  });
+
+  it('"同意" stores consent, closes the dialog and goes home at once', async () => {
+    await showDialog();
+    act(() => button('同意').click());
+    expect(moves).toEqual(['redirect:home']);
+    expect(container.querySelector('[role=dialog]')).toBeNull();
+    expect(preferences.getBool('__local_privacy_key__')).toBe(true);
+  });
+
+  it('"不同意并退出" writes false under "licenses" and closes the app', async () => {
+    const exit = vi.spyOn(AppExit, 'exit').mockResolvedValue();
+    await showDialog();
+    await act(async () => button('不同意并退出').click());
+    expect(preferences.getBool('licenses')).toBe(false);
+    expect(exit).toHaveBeenCalledOnce();
+    expect(preferences.getBool('__local_privacy_key__')).toBeUndefined();
+  });
+
+  it('a text that fails to load shows no dialog', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+    const reported: unknown[] = [];
+    const original = (globalThis as { reportError?: unknown }).reportError;
+    (globalThis as { reportError?: unknown }).reportError = (e: unknown) => reported.push(e);
+    try {
+      expect(await showDialog()).toBeNull();
+      expect(reported).toHaveLength(1);
+    } finally {
+      (globalThis as { reportError?: unknown }).reportError = original;
+    }
+  });
+});

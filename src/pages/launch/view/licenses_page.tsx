@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { BuildSettings } from '../../../build_settings';
+import { assetUrl } from '../../../common/components/themed_icon/themed_icon';
+import { AppExit } from '../../../platform/app_exit';
+import { preferences } from '../../../platform/preference_store';
+import { usePageNavigator } from '../../../tools/use_page_navigator';
+import { reportUncaught } from '../../../tools/report_uncaught';
+import { setPrivacyEnable } from '../helper/consent_source';
+import './launch_pages.css';
+
+export const LICENSES_REFUSED_KEY = 'licenses';
+
+async function loadAsset(): Promise<string> {
+  const reply = await fetch(assetUrl('assets/licenses.txt'));
+  if (!reply.ok) throw new Error(`assets/licenses.txt: ${reply.status}`);
+  return reply.text();
+}
+
+/**
+ * The consent page: an empty page under the consent dialog. The dialog belongs
+ * to the page, so the policy pages open above it and return to it.
+ */
+export function LicensesPage() {
+  const nav = usePageNavigator();
+  const [text, setText] = useState('');
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    loadAsset().then(
+      (loaded) => {
+        if (!live) return;
+        setText(loaded);
+        // on the next turn, while the page is still shown
+        timer = setTimeout(() => live && setShown(true), 0);
+      },
+      (error: unknown) => reportUncaught(error),
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const refuse = async () => {
+    void preferences.setBool(LICENSES_REFUSED_KEY, false);
+    await preferences.flush();
+    await AppExit.exit();
+  };
+  const accept = () => {
+    setPrivacyEnable();
+    setShown(false);
+    nav.redirectTo('home');
+  };
+
+  return (
+    <div className="licenses-page">
+      {shown && (
+        <div className="licenses-barrier">
+          <div className="licenses-dialog" role="dialog" aria-modal="true" aria-label="用户协议及隐私政策">
+            <h1 className="licenses-title">用户协议及隐私政策</h1>
+            <div className="licenses-scroll">
+              <div className="licenses-text">{text}</div>
+              <div className="licenses-text">-其他</div>
+              <p className="licenses-text">
+                在实现分享和微信登录授权功能时，我们使用了MobTech的ShareSDK产品，此产品的
+                <a className="licenses-link" href={BuildSettings.sharePrivacyUrl} onClick={(e) => (e.preventDefault(), nav.navigatorTo('webView', { url: BuildSettings.sharePrivacyUrl }))}>
+                  《隐私策略条款》
+                </a>
+                点击浏览
+              </p>
+              <div style={{ height: 20 }} />
+              <p className="licenses-text">
+                为了收集App使用期间产生的错误日志，我们使用了腾讯的Bugly SDK产品，此产品的
+                <a className="licenses-link" href={BuildSettings.crashPrivacyUrl} onClick={(e) => (e.preventDefault(), nav.navigatorTo('webView', { url: BuildSettings.crashPrivacyUrl }))}>
+                  《隐私策略条款》
+                </a>
+                点击浏览
+              </p>
+            </div>
+            <div className="licenses-buttons">
+              <button type="button" className="licenses-refuse" onClick={() => void refuse()}>
+                不同意并退出
+              </button>
+              <span className="licenses-gap" />
+              <button type="button" className="licenses-accept" onClick={accept}>
+                同意
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { BasicPage, useBaseState } from '../../base/basic_page';
+import { useBloc } from '../../bloc/provider';
+import { ThemeCubit } from '../../blocs/theme/theme_cubit';
+import { NavigatorHelper } from '../../routes/navigator_helper';
+import { parseLocation } from '../../routes/route_params';
+import { useRoute } from '../../routes/route_context';
+
+function showValue(value: unknown): string {
+  if (value === undefined) return '(无)';
+  return typeof value === 'string' ? JSON.stringify(value) : JSON.stringify(value);
+}
+
+/** A theme chooser for the settings route until the settings page exists. */
+function ThemeChooser() {
+  const [theme, state] = useBloc(ThemeCubit);
+  const modes: Array<[string, string]> = [
+    ['system', '跟随系统'],
+    ['light', '浅色'],
+    ['dark', '深色'],
+    ['drune', '品牌'],
+  ];
+  return (
+    <section className="placeholder-themes" aria-label="主题">
+      {modes.map(([name, label]) => (
+        <button key={name} type="button" aria-pressed={state.mode === name} onClick={() => theme.changeTheme(name)}>
+          {label}
+        </button>
+      ))}
+    </section>
+  );
+}
+
+/** Opens any route by name with a query, e.g. "article?tid=1": a development aid of the stand-in pages. */
+function RouteOpener() {
+  const [target, setTarget] = useState('');
+  const open = () => {
+    const { path, query } = parseLocation(`/${target.replace(/^\//, '')}`);
+    if (path.length > 1) NavigatorHelper.navigatorTo(path.slice(1), query);
+  };
+  return (
+    <form
+      className="placeholder-opener"
+      onSubmit={(event) => {
+        event.preventDefault();
+        open();
+      }}
+    >
+      <input aria-label="路由" value={target} placeholder="article?tid=1" onChange={(e) => setTarget(e.target.value)} />
+      <button type="submit">打开</button>
+    </form>
+  );
+}
+
+/**
+ * Stands for a page that is built later: shows the page, its route and the
+ * arguments the route table gave it.
+ */
+export function PlaceholderPage({ page, route, args }: { page: string; route: string; args: object }) {
+  const base = useBaseState();
+  const entry = useRoute();
+  return (
+    <BasicPage
+      child={() => (
+        <div className="placeholder-page" data-page={page}>
+          <header className="placeholder-bar">
+            <button type="button" className="placeholder-back" aria-label={base.canPop ? '返回' : '首页'} onClick={() => (base.canPop ? NavigatorHelper.goBack() : NavigatorHelper.redirectTo('home'))}>
+              {base.canPop ? '‹' : '⌂'}
+            </button>
+            <h1>{page}</h1>
+          </header>
+          <div className="placeholder-body">
+            <p className="placeholder-route">
+              路由 <code>{route}</code>
+              {entry ? (
+                <>
+                  {' '}
+                  · <code className="placeholder-location">{entry.location}</code>
+                </>
+              ) : null}
+            </p>
+            <table className="placeholder-args">
+              <tbody>
+                {Object.entries(args).map(([name, value]) => (
+                  <tr key={name} data-arg={name}>
+                    <th>{name}</th>
+                    <td>{showValue(value)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+            {route === 'setting' ? <ThemeChooser /> : null}
+            <RouteOpener />
+            <p className="placeholder-note">此页面正在建设中</p>
+          </div>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+/**
+ * The social SDK's privacy-consent call. The app only passes the status
+ * (1: the terms were granted) and relies on a "success" flag in the answer.
+ */
+export interface SocialPrivacySdk {
+  submitPrivacyGrantResult(status: number): Promise<{ success?: unknown } | null | undefined>;
+}
+
+/** The browser has no social SDK: consent is the app's own record there, so it is confirmed. */
+export class WebSocialPrivacySdk implements SocialPrivacySdk {
+  async submitPrivacyGrantResult(): Promise<{ success: boolean }> {
+    return { success: true };
+  }
+}

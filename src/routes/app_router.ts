@@ -1,0 +1,274 @@
+import { pageTransitionSpec } from '../app_page_transition/app_page_transition';
+import { PageAnimationController } from '../slide_transitions/animation_controller';
+import type { SwipeNavigator, SwipeRoute } from '../slide_transitions/slide_transitions';
+import { AppObserver } from './app_observer';
+import { locationOf, type QueryParams } from './route_params';
+import { resolveLocation, TAB_SHELL_KEY, type RouteMatch } from './route_table';
+
+/** A page on the stack with its own entry animation. */
+export interface PageEntry extends RouteMatch {
+  controller: PageAnimationController;
+  /** Whether the navigator could go back from this page when it was created. */
+  canPop: boolean;
+  exiting: boolean;
+  exit?: { durationMs: number; easing: string };
+}
+
+export interface RouterObserver {
+  didPush(pageName: string): void;
+  didPop(pageName: string): void;
+}
+
+interface HistoryState {
+  drune: 1;
+  stack: string[];
+}
+
+function isHistoryState(value: unknown): value is HistoryState {
+  return !!value && typeof value === 'object' && (value as HistoryState).drune === 1 && Array.isArray((value as HistoryState).stack);
+}
+
+/**
+ * The app's one navigator: a stack of pages, each kept mounted under the one on
+ * top. It mirrors itself into the History API, so the browser's back and the
+ * Android back button step back one page.
+ */
+export class AppRouter {
+  private static instance: AppRouter | undefined;
+
+  /** The router of the process, built on first use. */
+  static get router(): AppRouter {
+    AppRouter.instance ??= new AppRouter({ history: typeof window !== 'undefined' ? window.history : undefined, observer: AppObserver });
+    return AppRouter.instance;
+  }
+
+  /** Test hook: a fresh router of the process. */
+  static reset(router?: AppRouter): void {
+    AppRouter.instance?.dispose();
+    AppRouter.instance = router;
+  }
+
+  private entries: PageEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly history: History | undefined;
+  private readonly observer: RouterObserver | undefined;
+  private ignorePops = 0;
+  private gesture = false;
+  private started = false;
+  private version = 0;
+  /** Told the tab id whenever the tab route is built. */
+  onTabRoute: ((tabId: string) => void) | undefined;
+  private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
+
+  constructor(options: { history?: History; observer?: RouterObserver } = {}) {
+    this.history = options.history;
+    this.observer = options.observer;
+  }
+
+  /** Shows the first location: the one the history holds (a reload), else `initial`. */
+  start(initial = '/'): void {
+    if (this.started) return;
+    this.started = true;
+    const saved = this.history?.state;
+    if (isHistoryState(saved) && saved.stack.length > 0) {
+      this.entries = this.buildStack(saved.stack);
+    } else {
+      const resolved = resolveLocation(initial);
+      this.entries = resolved.pages.map((page, i) => this.toEntry(page, i > 0, true));
+      this.tabRoute(resolved.tabId);
+      for (const entry of this.entries) this.observer?.didPush(entry.pageName);
+    }
+    this.writeHistory('replace');
+    if (typeof window !== 'undefined') window.addEventListener('popstate', this.onPopState);
+    this.changed();
+  }
+
+  dispose(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('popstate', this.onPopState);
+    this.listeners.clear();
+  }
+
+  /** Every page being shown, bottom first, including one that is leaving. */
+  get pages(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  /** The pages that stay (those leaving excluded). */
+  get stack(): readonly PageEntry[] {
+    return this.entries.filter((e) => !e.exiting);
+  }
+
+  get top(): PageEntry | undefined {
+    const stack = this.stack;
+    return stack[stack.length - 1];
+  }
+
+  get location(): string {
+    return this.top?.location ?? '/';
+  }
+
+  /** A counter that changes with every change of the stack (for views). */
+  get revision(): number {
+    return this.version;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Pushes the last page of the named route's location on top. */
+  navigatorTo(name: string, queryParams: QueryParams = {}): void {
+    const resolved = resolveLocation(locationOf(name, queryParams));
+    const page = resolved.pages[resolved.pages.length - 1];
+    if (page.key === TAB_SHELL_KEY) {
+      // the tab shell exists once: going to a tab replaces the location
+      this.redirectTo(name, queryParams);
+      return;
+    }
+    this.entries.push(this.toEntry(page, this.stack.length > 0, false));
+    this.observer?.didPush(page.pageName);
+    this.writeHistory('push');
+    this.changed();
+  }
+
+  /** Replaces the location: the stack is rebuilt for it. */
+  redirectTo(name: string, queryParams: QueryParams = {}): void {
+    this.replaceWith(resolveLocation(locationOf(name, queryParams)).pages, true);
+    this.writeHistory('replace');
+  }
+
+  /** Pops the top page when there is one beneath it. */
+  goBack(): void {
+    if (!this.canPop()) return;
+    if (this.history && this.started) {
+      // the popstate that follows pops the page, so history and stack stay together
+      this.history.back();
+      return;
+    }
+    this.pop();
+  }
+
+  /** The swipe-back: pops the top page, its exit running on from where the finger left it. */
+  readonly swipeNavigator: SwipeNavigator = ((self: AppRouter): SwipeNavigator => ({
+    get userGestureInProgress() {
+      return self.gesture;
+    },
+    didStartUserGesture: () => {
+      self.gesture = true;
+    },
+    didStopUserGesture: () => {
+      self.gesture = false;
+    },
+    popFromGesture: (route: SwipeRoute, exitMs: number, easing: string) => {
+      const entry = self.entries.find((e) => e.controller === route.controller);
+      if (!entry || entry !== self.top) return;
+      self.pop({ durationMs: exitMs, easing });
+      if (self.history && self.started) {
+        self.ignorePops += 1;
+        self.history.back();
+      }
+    },
+  }))(this);
+
+  /** Called by the page stack when a leaving page has finished its exit. */
+  removeExited(key: string): void {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => !(e.exiting && e.key === key));
+    if (this.entries.length !== before) this.changed();
+  }
+
+  /** Test hook: whether a user gesture runs on the navigator. */
+  get userGestureInProgress(): boolean {
+    return this.gesture;
+  }
+
+  private pop(exit?: { durationMs: number; easing: string }): void {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return;
+    top.exiting = true;
+    top.exit = exit ?? { durationMs: pageTransitionSpec(top.entry).exitMs, easing: 'linear' };
+    this.observer?.didPop(top.pageName);
+    this.changed();
+  }
+
+  private handlePopState(state: unknown): void {
+    if (this.ignorePops > 0) {
+      this.ignorePops -= 1;
+      return;
+    }
+    if (!isHistoryState(state)) return;
+    const current = this.stack.map((e) => e.location);
+    const target = state.stack;
+    const isPrefix = target.length < current.length && target.every((loc, i) => loc === current[i]);
+    if (isPrefix) {
+      for (let i = current.length; i > target.length; i--) this.pop();
+      return;
+    }
+    if (target.length === current.length && target.every((loc, i) => loc === current[i])) return;
+    // anything else (forward, or an entry from before a redirect): show it as it was
+    this.replaceWith(this.buildStack(target).map((e) => e as RouteMatch), false);
+  }
+
+  private buildStack(locations: string[]): PageEntry[] {
+    const pages: RouteMatch[] = [];
+    for (const location of locations) {
+      const resolved = resolveLocation(location);
+      if (pages.length === 0) pages.push(...resolved.pages);
+      else pages.push(resolved.pages[resolved.pages.length - 1]);
+      if (resolved.tabId) this.tabRoute(resolved.tabId);
+    }
+    return pages.map((page, i) => this.toEntry(page, i > 0, true));
+  }
+
+  private replaceWith(pages: RouteMatch[], report: boolean): void {
+    const previous = new Map(this.entries.map((e) => [e.key, e]));
+    const next: PageEntry[] = pages.map((page, i) => {
+      const kept = previous.get(page.key);
+      if (kept && !kept.exiting) {
+        kept.location = page.location;
+        kept.args = page.args;
+        return kept;
+      }
+      if (report) this.observer?.didPush(page.pageName);
+      // a rebuilt stack appears at once, only its new top animates in
+      return this.toEntry(page, i > 0, i < pages.length - 1 || this.entries.length === 0);
+    });
+    const shell = pages.find((p) => p.key === TAB_SHELL_KEY);
+    if (shell) this.tabRoute((shell.args as { tid: string }).tid);
+    this.entries = next;
+    this.changed();
+  }
+
+  private toEntry(page: RouteMatch, canPop: boolean, shown: boolean): PageEntry {
+    const spec = pageTransitionSpec(page.entry);
+    const controller = new PageAnimationController(spec.type);
+    if (shown || spec.entryMs === 0) controller.value = 1;
+    return { ...page, controller, canPop, exiting: false };
+  }
+
+  private tabRoute(tabId: string | undefined): void {
+    if (tabId !== undefined) this.onTabRoute?.(tabId);
+  }
+
+  private writeHistory(kind: 'push' | 'replace'): void {
+    if (!this.history || !this.started) return;
+    const state: HistoryState = { drune: 1, stack: this.stack.map((e) => e.location) };
+    const url = this.location;
+    try {
+      if (kind === 'push') this.history.pushState(state, '', url);
+      else this.history.replaceState(state, '', url);
+    } catch {
+      // a history that refuses the address keeps working without it
+    }
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,94 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { pageTransitionSpec } from '../app_page_transition/app_page_transition';
+import { FancyBackGestureDetector } from '../slide_transitions/fancy_back_gesture_detector';
+import { SlideTransitions, type SwipeRoute } from '../slide_transitions/slide_transitions';
+import type { AppRouter, PageEntry } from './app_router';
+import { RouteContext } from './route_context';
+
+/** What the swipe-back knows of a page at this moment. */
+export function swipeRouteOf(router: AppRouter, entry: PageEntry): SwipeRoute {
+  const stack = router.stack;
+  const index = stack.indexOf(entry);
+  const top = router.top;
+  return {
+    isFirst: index <= 0,
+    hasLocalHistory: false,
+    hasVetoCallback: false,
+    isTopAtRest: top === entry && !router.pages.some((p) => p.exiting),
+    controller: entry.controller,
+    navigator: router.swipeNavigator,
+  };
+}
+
+function PageHost({ router, entry, index, isTop }: { router: AppRouter; entry: PageEntry; index: number; isTop: boolean }) {
+  const element = useRef<HTMLDivElement>(null);
+  const spec = pageTransitionSpec(entry.entry);
+
+  useLayoutEffect(() => {
+    entry.controller.attach(element.current);
+    return () => entry.controller.attach(null);
+  }, [entry]);
+
+  useEffect(() => {
+    if (!entry.exiting && entry.controller.value < 1 && entry.controller.status !== 'forward') {
+      void entry.controller.animateTo(1, spec.entryMs);
+    }
+  }, [entry, spec.entryMs]);
+
+  useEffect(() => {
+    if (!entry.exiting || !entry.exit) return;
+    let alive = true;
+    void entry.controller.animateTo(0, entry.exit.durationMs, entry.exit.easing).then(() => {
+      if (alive) router.removeExited(entry.key);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [entry, entry.exiting, router]);
+
+  const body = <RouteContext.Provider value={entry}>{entry.render()}</RouteContext.Provider>;
+  const className = `page-host page-${entry.entry}${spec.opaque ? ' page-opaque' : ''}`;
+  return (
+    <div
+      ref={element}
+      className={className}
+      style={{ zIndex: index + 1 }}
+      data-route={entry.pageName}
+      data-location={entry.location}
+      data-top={isTop ? 'true' : 'false'}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop || entry.exiting ? true : undefined}
+    >
+      {spec.swipeBack ? (
+        <FancyBackGestureDetector
+          className="page-gesture"
+          enabledCallback={() => SlideTransitions.isPopGestureEnabled(swipeRouteOf(router, entry))}
+          onStartPopGesture={() => SlideTransitions.startPopGesture(swipeRouteOf(router, entry))}
+        >
+          {body}
+        </FancyBackGestureDetector>
+      ) : (
+        <div className="page-gesture">{body}</div>
+      )}
+    </div>
+  );
+}
+
+/** Every page of the navigator, each kept mounted under the one on top. */
+export function PageStack({ router }: { router: AppRouter }) {
+  useSyncExternalStore(
+    (notify) => router.subscribe(notify),
+    () => router.revision,
+    () => router.revision,
+  );
+  const pages = router.pages;
+  if (pages.length === 0) return <div className="page-stack-empty" />;
+  const top = router.top;
+  return (
+    <div className="page-stack">
+      {pages.map((entry, index) => (
+        <PageHost key={entry.key} router={router} entry={entry} index={index} isTop={entry === top} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+import type { ReactNode } from 'react';
+import type { PageEntryKind } from '../app_page_transition/app_page_transition';
+import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { RootController } from '../app/tab_shell/root_controller';
+import { BasicPage } from '../base/basic_page';
+import { LicensesPage } from '../pages/launch/view/licenses_page';
+import { SplashPage } from '../pages/launch/view/splash_page';
+import { WebViewPage } from '../pages/web_view/view/web_view_page';
+import { RouteErrorPage } from './route_error_page';
+import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
+
+/** The news category a news list opens without "nid". */
+export const NEWS_CATEGORY_ID = '1639';
+
+export interface RouteDef<A = unknown> {
+  path: string;
+  name: string;
+  entry: PageEntryKind;
+  args: (query: QueryParams) => A;
+  page: (args: A) => ReactNode;
+}
+
+/** One page of a resolved location. */
+export interface RouteMatch {
+  /** The page's identity: the tab shell keeps one key, every other page gets its own. */
+  key: string;
+  location: string;
+  /** The route's path pattern, reported to the route observer. */
+  pageName: string;
+  routeName: string | undefined;
+  entry: PageEntryKind;
+  args: unknown;
+  render: () => ReactNode;
+}
+
+function route<A>(def: RouteDef<A>): RouteDef<A> {
+  return def;
+}
+
+const none = () => ({});
+const text = (q: QueryParams, name: string, fallback = '') => q[name] ?? fallback;
+const optional = (q: QueryParams, name: string) => q[name];
+
+// Pages that later work replaces keep these names and arguments.
+const placeholder = (page: string, routeName: string) => (args: object) => <PlaceholderPage page={page} route={routeName} args={args} />;
+
+/** Top-level routes with a page, in table order ("/" and the redirects are below). */
+export const PAGE_ROUTES: RouteDef<any>[] = [
+  route({ path: '/splash', name: 'splash', entry: 'bottom', args: none, page: () => <BasicPage child={() => <SplashPage />} /> }),
+  route({ path: '/licenses', name: 'licenses', entry: 'bottom', args: none, page: () => <BasicPage child={() => <LicensesPage />} /> }),
+  route({
+    path: '/webView',
+    name: 'webView',
+    entry: 'bottom',
+    args: (q) => ({ url: optional(q, 'url') }),
+    page: (args: { url?: string }) => <BasicPage child={() => <WebViewPage url={args.url} />} />,
+  }),
+  route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q, 'uid') }), page: placeholder('PhotoPage', 'photo') }),
+  route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q, 'pid') }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
+  route({ path: '/history', name: 'history', entry: 'right', args: none, page: placeholder('HistoryPage', 'history') }),
+  route({
+    path: '/search',
+    name: 'search',
+    entry: 'right',
+    args: (q) => ({ useSearchBar: readInt(q.useSearchBar, 0), title: text(q, 'title'), keyword: text(q, 'keyword') }),
+    page: placeholder('SearchPage', 'search'),
+  }),
+  route({
+    path: '/reply',
+    name: 'reply',
+    entry: 'right',
+    args: (q) => ({
+      info: readJsonObject(q.info),
+      replyInfo: q.replyInfo !== undefined ? readJsonObject(q.replyInfo) : undefined,
+      isEdit: readFlag(q.isEdit, false),
+    }),
+    page: (args: { info: Record<string, unknown> | undefined }) =>
+      // "info" is required: a reply without its thread can't be written
+      args.info ? placeholder('ReplyPage', 'reply')(args) : <RouteErrorPage location="/reply" reason="缺少主题信息" />,
+  }),
+  route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q, 'fid') }), page: placeholder('PostPage', 'post') }),
+  route({ path: '/newsList', name: 'newsList', entry: 'right', args: (q) => ({ nid: text(q, 'nid', NEWS_CATEGORY_ID) }), page: placeholder('NewsListPage', 'newsList') }),
+  route({
+    path: '/photoBrowse',
+    name: 'photoBrowse',
+    entry: 'fade',
+    args: (q) => ({ url: text(q, 'url'), urls: readTextList(q.urls), desc: readTextList(q.desc) }),
+    page: placeholder('PhotoBrowsePage', 'photoBrowse'),
+  }),
+  route({
+    path: '/article',
+    name: 'article',
+    entry: 'right',
+    args: (q) => ({ tid: text(q, 'tid', '0'), initFloor: text(q, 'initFloor'), page: readInt(q.page, 1) }),
+    page: placeholder('ArticlePage', 'article'),
+  }),
+  route({
+    path: '/newsArticle',
+    name: 'newsArticle',
+    entry: 'right',
+    args: (q) => ({ nid: text(q, 'nid'), url: optional(q, 'url') }),
+    page: placeholder('NewsArticlePage', 'newsArticle'),
+  }),
+  route({ path: '/productDetail', name: 'productDetail', entry: 'right', args: (q) => ({ pid: text(q, 'pid') }), page: placeholder('ProductDetailPage', 'productDetail') }),
+  route({ path: '/forumSection', name: 'forumSection', entry: 'right', args: (q) => ({ name: text(q, 'name', '摄影') }), page: placeholder('ForumSectionPage', 'forumSection') }),
+  route({
+    path: '/forumList',
+    name: 'forumList',
+    entry: 'right',
+    args: (q) => ({ fid: text(q, 'fid'), ifid: text(q, 'ifid'), title: text(q, 'title') }),
+    page: placeholder('ForumListPage', 'forumList'),
+  }),
+  route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: placeholder('MessagePage', 'message') }),
+  route({
+    path: '/messageChat',
+    name: 'messageChat',
+    entry: 'bottom',
+    args: (q) => ({ tid: text(q, 'tid'), username: text(q, 'username', '私聊') }),
+    page: placeholder('MessageSendPage', 'messageChat'),
+  }),
+  route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: placeholder('SettingPage', 'setting') }),
+];
+
+/** Redirects: "/" to the splash page; tab and account names to the tab shell, query kept. */
+export const REDIRECTS: Record<string, string> = {
+  '/': '/splash',
+  '/home': '/pages/home',
+  '/forum': '/pages/forum',
+  '/prod': '/pages/prod',
+  '/personal': '/pages/personal',
+  '/login': '/pages/personal/login',
+  '/signUp': '/pages/personal/signUp',
+  '/bind': '/pages/personal/bind',
+  '/forget': '/pages/personal/forget',
+  '/bindMobile': '/pages/personal/bindMobile',
+  '/signOut': '/pages/personal/signOut',
+  '/account': '/pages/personal/account',
+};
+
+export const TAB_IDS = ['home', 'forum', 'prod', 'personal'] as const;
+
+/** The account pages under the tab shell, by the path parameter; anything else is the login page. */
+export const ACCOUNT_ROUTES: Record<string, Omit<RouteDef<any>, 'path' | 'name'>> = {
+  signUp: { entry: 'right', args: (q) => ({ url: optional(q, 'url'), type: text(q, 'type', '') }), page: placeholder('SignUp', 'signUp') },
+  bind: {
+    entry: 'right',
+    args: (q) => ({ url: optional(q, 'url'), name: text(q, 'name'), code: text(q, 'code') }),
+    page: placeholder('BindPage', 'bind'),
+  },
+  forget: { entry: 'right', args: (q) => ({ url: text(q, 'url') }), page: placeholder('ForgetPage', 'forget') },
+  bindMobile: { entry: 'right', args: (q) => ({ url: text(q, 'url') }), page: placeholder('BindMobilePage', 'bindMobile') },
+  signOut: { entry: 'right', args: none, page: placeholder('SignOutPage', 'signOut') },
+  account: { entry: 'right', args: none, page: placeholder('AccountPage', 'account') },
+};
+const LOGIN_ROUTE: Omit<RouteDef<any>, 'path' | 'name'> = {
+  entry: 'bottom',
+  args: (q) => ({ url: optional(q, 'url') }),
+  page: placeholder('LoginPage', 'login'),
+};
+
+export const TAB_SHELL_KEY = '/tab';
+
+let keySeq = 0;
+const newKey = (path: string) => `${path}#${++keySeq}`;
+
+function match(def: Omit<RouteDef<any>, 'path' | 'name'>, query: QueryParams, location: string, pageName: string, routeName?: string): RouteMatch {
+  const args = def.args(query);
+  return { key: newKey(pageName), location, pageName, routeName, entry: def.entry, args, render: () => def.page(args) };
+}
+
+/** Applies the redirects; the query travels with them. */
+export function redirectLocation(location: string): string {
+  let current = location;
+  for (let i = 0; i < 4; i++) {
+    const { path, search } = parseLocation(current);
+    const target = REDIRECTS[path];
+    if (target === undefined) return current;
+    current = target + search;
+  }
+  return current;
+}
+
+export interface ResolvedLocation {
+  location: string;
+  pages: RouteMatch[];
+  /** The tab id when the location shows the tab shell. */
+  tabId?: string;
+}
+
+/** The pages a location shows, bottom first. */
+export function resolveLocation(requested: string): ResolvedLocation {
+  const location = redirectLocation(requested);
+  const { path, query } = parseLocation(location);
+  const def = PAGE_ROUTES.find((r) => r.path === path);
+  if (def) return { location, pages: [match(def, query, location, def.path, def.name)] };
+
+  const tab = /^\/pages\/([^/]+)(?:\/([^/]+))?\/?$/.exec(path);
+  if (tab && (TAB_IDS as readonly string[]).includes(tab[1])) {
+    const [, tabId, authentication] = tab;
+    const shell: RouteMatch = {
+      key: TAB_SHELL_KEY,
+      location: `/pages/${tabId}`,
+      pageName: TAB_SHELL_KEY,
+      routeName: undefined,
+      entry: 'plain',
+      args: { tid: tabId },
+      render: () => <RootController />,
+    };
+    const pages = [shell];
+    if (authentication !== undefined) {
+      const account = Object.hasOwn(ACCOUNT_ROUTES, authentication) ? ACCOUNT_ROUTES[authentication] : LOGIN_ROUTE;
+      pages.push(match(account, query, location, ':authentication', authentication));
+    }
+    return { location, pages, tabId };
+  }
+
+  return {
+    location,
+    pages: [
+      {
+        key: newKey('error'),
+        location,
+        pageName: 'error',
+        routeName: undefined,
+        entry: 'plain',
+        args: {},
+        render: () => <RouteErrorPage location={location} />,
+      },
+    ],
+  };
+}

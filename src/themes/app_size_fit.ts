@@ -1,0 +1,55 @@
+/** Screen metrics for sizes given in design units (750 to the screen width). */
+export class AppSizeFit {
+  private static value: number | undefined;
+
+  /** One 750th of the logical screen width. Call `initial()` first. */
+  static get rpx(): number {
+    if (AppSizeFit.value === undefined) throw new Error('AppSizeFit.rpx read before AppSizeFit.initial()');
+    return AppSizeFit.value;
+  }
+
+  /**
+   * Recomputes `rpx` from the main view. `view` gives the physical width and the
+   * device pixel ratio; without a view the width counts as 750 at ratio 2.
+   */
+  static initial(view: { physicalWidth: number; devicePixelRatio: number } | null = currentView()): void {
+    const physicalWidth = view ? view.physicalWidth : 750;
+    const ratio = view ? view.devicePixelRatio : 2;
+    AppSizeFit.value = physicalWidth / ratio / 750;
+  }
+}
+
+function currentView(): { physicalWidth: number; devicePixelRatio: number } | null {
+  if (typeof window === 'undefined' || !window.innerWidth) return null;
+  const ratio = window.devicePixelRatio || 1;
+  return { physicalWidth: window.innerWidth * ratio, devicePixelRatio: ratio };
+}
+
+export const AppSize = {
+  /** Post font sizes and their labels, in this order. */
+  sizeMap: new Map<number, string>([
+    [12, '小'],
+    [14, '较小'],
+    [16, '标准'],
+    [18, '较大'],
+    [20, '大'],
+  ]),
+  /** The label of a stored font size, rounded to a whole number. */
+  label(fontSize: number): string | undefined {
+    return AppSize.sizeMap.get(Math.round(fontSize));
+  },
+};
+
+export interface MediaData {
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+  textScaleFactor: number;
+}
+
+export const TextScaleHelper = {
+  /** A copy of `data` whose text scale never exceeds `maxTextScaleFactor`; it never enlarges. */
+  factor<T extends { textScaleFactor: number }>(data: T, maxTextScaleFactor = 1.2): T {
+    return { ...data, textScaleFactor: Math.min(data.textScaleFactor, maxTextScaleFactor) };
+  },
+};

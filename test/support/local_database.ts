@@ -1,0 +1,19 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { LocalDatabase } from '../../src/database/schema/local_database';
+
+/**
+ * A fresh in-memory IndexedDB per test; `restart()` closes the database and
+ * opens it again over the same data, as a new run of the app would.
+ */
+export async function openTestDatabase(): Promise<{ db: LocalDatabase; restart: () => Promise<LocalDatabase> }> {
+  const indexedDB = new IDBFactory();
+  const open = () => LocalDatabase.open({ indexedDB, IDBKeyRange });
+  const handle = { db: await open(), restart: async () => handle.db };
+  handle.restart = async () => {
+    await handle.db.idle();
+    handle.db.close();
+    handle.db = await open();
+    return handle.db;
+  };
+  return handle;
+}
