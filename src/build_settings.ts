@@ -49,6 +49,11 @@ export const BuildSettings = {
   sharePrivacyUrl: setting('VITE_SHARE_PRIVACY_URL', `${standIn('www')}/legal/share_sdk_privacy.html`),
   /** Privacy policy of the crash reporter's vendor, linked from the consent dialog. */
   crashPrivacyUrl: setting('VITE_CRASH_PRIVACY_URL', `${standIn('www')}/legal/crash_report_privacy.html`),
+  /** The crash reporter's application id (10 hexadecimal digits). */
+  crashReporterAppId: setting('VITE_CRASH_REPORTER_APP_ID', '5c1e9a07d3'),
+  /** The analytics SDK's Android and iOS application keys (24 hexadecimal digits each). */
+  analyticsAndroidKey: setting('VITE_ANALYTICS_ANDROID_KEY', '64f0c2a91b7e3d5a0c8e2f41'),
+  analyticsIosKey: setting('VITE_ANALYTICS_IOS_KEY', '64f0c2b37d1a9e6f2b4c8d05'),
   /** True in development and test builds: fakes of the outside SDKs are reachable only then. */
   isDevelopment: import.meta.env.DEV === true || env.MODE === 'test',
 } as const;

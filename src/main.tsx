@@ -1,18 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartPage } from './app/start_page';
+import { App } from './app/app';
+import { runGuarded, viewErrorHandlers } from './app/crash_guard';
+import { ensureScreenSize, initApp } from './app/init_app';
 import './app/start_page.css';
-import { preferences } from './platform/preference_store';
-import { CapacitorPreferencesBackend } from './platform/preferences_backend';
+import './app/app.css';
+import './routes/page_stack.css';
+import './tools/toast.css';
+import './common/components/network_image/network_image.css';
 
 async function main(): Promise<void> {
-  // preferences are read synchronously from here on
-  await preferences.load(new CapacitorPreferencesBackend());
-  createRoot(document.getElementById('root')!).render(
+  await ensureScreenSize();
+  const repositories = await initApp();
+  createRoot(document.getElementById('root')!, viewErrorHandlers).render(
     <StrictMode>
-      <StartPage />
+      <App repositories={repositories} />
     </StrictMode>,
   );
 }
 
-void main();
+runGuarded(main);

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openTestDatabase } from '../../test/support/local_database';
+import { AppRouter } from '../routes/app_router';
+import { ensureScreenSize, initApp, type StartupPlatform } from './init_app';
+import { schemeJump } from './launch_link';
+import { PROVIDER_GAPS } from './providers';
+
+afterEach(() => vi.useRealTimers());
+
+function fakePlatform(steps: string[], overrides: Partial<StartupPlatform> = {}): StartupPlatform {
+  return {
+    lockPortrait: async () => void steps.push('platform:lockPortrait'),
+    documentsDirectory: async () => (steps.push('platform:documents'), '/data/docs'),
+    openDatabase: async (dir) => {
+      steps.push(`platform:openDatabase ${dir}`);
+      await new Promise((r) => setTimeout(r, 5));
+      steps.push('platform:databaseOpened');
+      return (await openTestDatabase()).db;
+    },
+    preferencesReady: async () => void steps.push('platform:preferences'),
+    createAuthClient: () => (steps.push('platform:authClient'), { getUserInfo: async () => null }),
+    ...overrides,
+  };
+}
+
+describe('initApp', () => {
+  it('runs the steps in order and builds the six repositories', async () => {
+    const steps: string[] = [];
+    const repositories = await initApp(fakePlatform(steps), (s) => steps.push(s));
+    expect(steps).toEqual([
+      'platform:preferences',
+      'lockPortrait',
+      'platform:lockPortrait',
+      'documentsDirectory',
+      'platform:documents',
+      'profile',
+      'openDatabase',
+      'platform:openDatabase /data/docs',
+      'authClient',
+      'platform:authClient',
+      'platform:databaseOpened',
+      'databaseReady',
+      'preferencesReady',
+      'repositories',
+    ]);
+    expect(Object.keys(repositories)).toEqual([
+      'authenticationRepository',
+      'userRepository',
+      'managerRepository',
+      'connectivityRepository',
+      'privacyRepository',
+      'blockRepository',
+    ]);
+  });
+
+  it('a refused orientation lock is not waited for; a database that fails fails the start', async () => {
+    const steps: string[] = [];
+    await expect(initApp(fakePlatform(steps, { lockPortrait: () => Promise.reject(new Error('no')) }))).resolves.toBeDefined();
+    await expect(initApp(fakePlatform([], { openDatabase: () => Promise.reject(new Error('disk')) }))).rejects.toThrow('disk');
+  });
+
+  it('lists what the root view does not provide yet', () => {
+    expect(PROVIDER_GAPS).toContain('TabCubit');
+  });
+});
+
+describe('ensureScreenSize', () => {
+  it('completes at once with a size and polls every 10 ms without one', async () => {
+    await ensureScreenSize({ innerWidth: 393, innerHeight: 852 });
+    await ensureScreenSize(undefined);
+    vi.useFakeTimers();
+    const view = { innerWidth: 0, innerHeight: 852 };
+    let done = false;
+    void ensureScreenSize(view).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(30);
+    expect(done).toBe(false);
+    view.innerWidth = 393;
+    await vi.advanceTimersByTimeAsync(10);
+    expect(done).toBe(true);
+  });
+});
+
+describe('launch link', () => {
+  const immediate = () => Promise.resolve();
+
+  function routerOn(location: string): AppRouter {
+    const router = new AppRouter();
+    router.start(location);
+    return router;
+  }
+  const top = (r: AppRouter) => r.top?.location;
+
+  it.each([
+    ['drune://open?fid=123', '/article?tid=123'],
+    ['drune://open?fid=7&fid=8', '/article?tid=7'],
+    ['drune://open?tid=5', '/pages/home'],
+  ])('%s → %s once the tab shell is shown', async (link, expected) => {
+    const router = routerOn('/forum');
+    await schemeJump(router, link, immediate);
+    expect(top(router)).toBe(expected);
+  });
+
+  it.each(['drune://open?fid=12a', 'drune://open?fid=', 'drune://open', ''])('%j does nothing', async (link) => {
+    const router = routerOn('/forum');
+    expect(schemeJump(router, link, immediate)).toBeUndefined();
+    expect(top(router)).toBe('/pages/forum');
+  });
+
+  it('waits for the consent gate: nothing opens while the splash is shown, the thread opens 1 s after the shell', async () => {
+    vi.useFakeTimers();
+    const router = routerOn('/');
+    const jump = schemeJump(router, 'drune://open?fid=123');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(router.stack.map((e) => e.pageName)).toEqual(['/splash']);
+    router.redirectTo('home');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(top(router)).toBe('/pages/home');
+    await vi.advanceTimersByTimeAsync(1);
+    await jump;
+    expect(top(router)).toBe('/article?tid=123');
+  });
+});

@@ -1,0 +1,87 @@
+import { AppConnectivityRepository } from '../app_connectivity/app_connectivity_repository';
+import { AppPathProvider } from '../app_path_provider/app_path_provider';
+import type { AuthClient } from '../auth_client/auth_client';
+import { AuthenticationRepository } from '../authentication_repository/authentication_repository';
+import { LocalDatabase } from '../database/schema/local_database';
+import { LocalProfile } from '../local_auth_provider/local_auth_provider';
+import { lockPortrait } from '../platform/orientation_lock';
+import { preferences } from '../platform/preference_store';
+import { CapacitorPreferencesBackend } from '../platform/preferences_backend';
+import { BlockRepository } from '../repository/block_repository';
+import { ManagerRepository } from '../repository/manager_repository';
+import { PrivacyProvider, PrivacyRepository } from '../repository/privacy_repository';
+import { UserRepository } from '../user_repository/user_repository';
+import { createShareSDKAuthClient } from './providers';
+
+/** The six repositories start-up builds. */
+export interface AppRepositories {
+  authenticationRepository: AuthenticationRepository;
+  userRepository: UserRepository;
+  managerRepository: ManagerRepository;
+  connectivityRepository: AppConnectivityRepository;
+  privacyRepository: PrivacyRepository;
+  blockRepository: BlockRepository;
+}
+
+/** What start-up needs of the platform; tests pass fakes. */
+export interface StartupPlatform {
+  lockPortrait(): Promise<void>;
+  documentsDirectory(): Promise<string>;
+  openDatabase(directory: string): Promise<LocalDatabase>;
+  preferencesReady(): Promise<void>;
+  createAuthClient(): AuthClient;
+}
+
+let preferencesLoad: Promise<void> | undefined;
+
+export const defaultStartupPlatform: StartupPlatform = {
+  lockPortrait,
+  documentsDirectory: () => AppPathProvider.applicationDocumentsDirectory(),
+  // IndexedDB keeps the database in the app's own storage; the directory names no file here
+  openDatabase: () => LocalDatabase.open(),
+  preferencesReady: () => (preferencesLoad ??= preferences.load(new CapacitorPreferencesBackend())),
+  createAuthClient: createShareSDKAuthClient,
+};
+
+/** The start-up steps after the size wait, in their order; completes with the repositories. */
+export async function initApp(platform: StartupPlatform = defaultStartupPlatform, trace?: (step: string) => void): Promise<AppRepositories> {
+  // the preference store loads meanwhile; it is waited for after the database
+  const preferencesReady = platform.preferencesReady();
+  preferencesReady.catch(() => undefined);
+  trace?.('lockPortrait');
+  platform.lockPortrait().catch(() => undefined); // not waited for; a browser may refuse
+  trace?.('documentsDirectory');
+  const directory = await platform.documentsDirectory();
+  trace?.('profile');
+  const profile = LocalProfile.profile;
+  trace?.('openDatabase');
+  const database = platform.openDatabase(directory);
+  trace?.('authClient');
+  const authClient = platform.createAuthClient();
+  const opened = await database;
+  trace?.('databaseReady');
+  await preferencesReady;
+  trace?.('preferencesReady');
+  const repositories: AppRepositories = {
+    authenticationRepository: new AuthenticationRepository(profile, authClient),
+    userRepository: new UserRepository(profile),
+    managerRepository: new ManagerRepository(opened),
+    connectivityRepository: new AppConnectivityRepository(),
+    privacyRepository: new PrivacyRepository(new PrivacyProvider()),
+    blockRepository: new BlockRepository(),
+  };
+  trace?.('repositories');
+  return repositories;
+}
+
+/** Completes once the window has a size, checking every 10 ms; at once when there is no window. */
+export function ensureScreenSize(view: { innerWidth: number; innerHeight: number } | undefined = typeof window !== 'undefined' ? window : undefined): Promise<void> {
+  if (!view) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (view.innerWidth > 0 && view.innerHeight > 0) resolve();
+      else setTimeout(check, 10);
+    };
+    check();
+  });
+}

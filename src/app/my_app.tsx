@@ -1,0 +1,120 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { useEffect, useLayoutEffect } from 'react';
+import { useBlocState, useOnce, useProvided } from '../bloc/provider';
+import { FavoriteCubit } from '../blocs/favorite/favorite_cubit';
+import { FollowCubit } from '../blocs/follow/follow_cubit';
+import { HistoryCubit } from '../blocs/history/history_cubit';
+import { SearchHistoryCubit } from '../blocs/search_history/search_history_cubit';
+import { ThemeCubit } from '../blocs/theme/theme_cubit';
+import { AppTheme } from '../blocs/theme/theme_state';
+import { BuildSettings } from '../build_settings';
+import { analytics } from '../platform/analytics';
+import { capacitorLaunchLink, type LaunchLinkSource } from '../platform/launch_link';
+import { platformBrightness } from '../platform/platform_brightness';
+import { PrivacyRepository } from '../repository/privacy_repository';
+import { AppRouter } from '../routes/app_router';
+import { PageStack } from '../routes/page_stack';
+import { TextScaleHelper } from '../themes/app_size_fit';
+import { AppSizeFit } from '../themes/app_size_fit';
+import { themeCssVariables } from '../themes/theme_store';
+import { MyLogger } from '../tools/logger_helper';
+import { installBackButton } from './back_button';
+import { schemeJump } from './launch_link';
+
+/** The app's one locale: language "zh", country "CH". */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
+export const MAX_TEXT_SCALE = 1.3;
+
+let analyticsStarted = false;
+
+/** Starts the analytics SDK in manual page mode, once per launch. */
+export async function initUmengPlugin(): Promise<void> {
+  if (analyticsStarted) return;
+  analyticsStarted = true;
+  await UmengSdk.initCommon();
+  analytics.get().setPageCollectionModeManual();
+}
+
+export const UmengSdk = {
+  initCommon(): Promise<unknown> {
+    return analytics.get().initCommon(BuildSettings.analyticsAndroidKey, BuildSettings.analyticsIosKey, 'Drune');
+  },
+};
+
+/** Reads the launch link once and applies its rule on the next turn of the event loop. */
+export async function initUniLinks(router: AppRouter, source: LaunchLinkSource = capacitorLaunchLink): Promise<void> {
+  let link: string | undefined;
+  try {
+    link = await source.getLaunchUrl();
+  } catch {
+    return; // platform and format errors of the request are ignored
+  }
+  if (link) setTimeout(() => void schemeJump(router, link), 0);
+}
+
+/** The platform's text scale (the web has none of its own). */
+function platformTextScale(): number {
+  return 1;
+}
+
+/** The application view: loads the stored state, follows the theme and consent, holds the router. */
+export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: LaunchLinkSource }) {
+  const router = AppRouter.router;
+  const theme = useProvided(ThemeCubit);
+  const follow = useProvided(FollowCubit);
+  const favorite = useProvided(FavoriteCubit);
+  const history = useProvided(HistoryCubit);
+  const searchHistory = useProvided(SearchHistoryCubit);
+  const privacy = useProvided(PrivacyRepository);
+  const themeState = useBlocState(theme);
+
+  useOnce(() => {
+    theme.loadLocalTheme();
+    void follow.loadState();
+    void favorite.loadState();
+    void history.loadState();
+    void searchHistory.loadState();
+    // settings load and the connectivity start come with their state holders
+    platformBrightness.get().onChange(() => {
+      if (theme.state.mode === AppTheme.system) theme.rebuildTheme(AppTheme.system);
+    });
+    void initUniLinks(router, launchLink);
+    installBackButton(router);
+    router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');
+  });
+
+  // consent: five seconds after a true flag the analytics SDK starts
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscription = privacy.status.subscribe((consent) => {
+      if (!consent) return;
+      MyLogger.log('同意隐私协议');
+      clearTimeout(timer);
+      timer = setTimeout(() => void initUmengPlugin(), 5000);
+    });
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [privacy]);
+
+  // the theme as CSS custom properties on the document, with the text-scale limit and the width unit
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const data = themeState.themeData;
+    for (const [name, value] of Object.entries(themeCssVariables(data, themeState.textColor))) root.style.setProperty(name, value);
+    root.dataset.theme = themeState.actualMode;
+    root.style.colorScheme = data.brightness;
+    const scale = TextScaleHelper.factor({ textScaleFactor: platformTextScale() }, MAX_TEXT_SCALE).textScaleFactor;
+    root.style.setProperty('--text-scale', String(scale));
+    AppSizeFit.initial();
+    root.style.setProperty('--rpx', `${AppSizeFit.rpx}px`);
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', getComputedStyle(root).getPropertyValue('--app-bar-bg'));
+    if (Capacitor.isNativePlatform()) {
+      void StatusBar.setStyle({ style: themeState.iconBrightness === 'light' ? Style.Dark : Style.Light }).catch(() => undefined);
+    }
+  }, [themeState]);
+
+  return <PageStack router={router} />;
+}

@@ -1,0 +1,81 @@
+import type { AuthClient } from '../auth_client/auth_client';
+import { AppConnectivityRepository } from '../app_connectivity/app_connectivity_repository';
+import { AuthenticationRepository } from '../authentication_repository/authentication_repository';
+import { provide, provideValue, type ProvidedValue } from '../bloc/provider';
+import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { FavoriteCubit } from '../blocs/favorite/favorite_cubit';
+import { FollowCubit } from '../blocs/follow/follow_cubit';
+import { HistoryCubit } from '../blocs/history/history_cubit';
+import { SearchHistoryCubit } from '../blocs/search_history/search_history_cubit';
+import { ThemeCubit } from '../blocs/theme/theme_cubit';
+import { BlockRepository } from '../repository/block_repository';
+import { ForumBoardRepository } from '../repository/forum_board_repository';
+import { ManagerRepository } from '../repository/manager_repository';
+import { PrivacyRepository } from '../repository/privacy_repository';
+import { UserRepository } from '../user_repository/user_repository';
+import type { AppRepositories } from './init_app';
+
+// What the root view provides to every screen, by type, in this order.
+//
+// NOT YET PROVIDED (their classes are built elsewhere and are not merged yet):
+//   state holders  1 AppCubit, 2 TabCubit            (tab shell work)
+//                  4 SettingCubit, 10 ConnectivityBloc, 11 PrivacyBloc   (settings / connectivity / consent state)
+//   sign-in client ShareSDKAuthClient               (social SDK work): `createShareSDKAuthClient` below stands in
+// Each goes into `stateHolders` at its place in the order once its branch is merged.
+export const PROVIDER_GAPS = ['AppCubit', 'TabCubit', 'SettingCubit', 'ConnectivityBloc', 'PrivacyBloc', 'ShareSDKAuthClient'] as const;
+
+/** The seven repositories: the six of start-up and the forum-board repository made here. */
+export function repositoryProviders(r: AppRepositories): ProvidedValue[] {
+  return [
+    provideValue(AuthenticationRepository, r.authenticationRepository),
+    provideValue(UserRepository, r.userRepository),
+    provideValue(ManagerRepository, r.managerRepository),
+    provideValue(AppConnectivityRepository, r.connectivityRepository),
+    provide(ForumBoardRepository, () => new ForumBoardRepository(r.managerRepository), false),
+    provideValue(PrivacyRepository, r.privacyRepository),
+    provideValue(BlockRepository, r.blockRepository),
+  ];
+}
+
+function lazy<T>(create: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= create());
+}
+
+/** The global state holders, each created on its first lookup and closed with the root view. */
+export function stateHolderProviders(r: AppRepositories): ProvidedValue[] {
+  const follow = lazy(() => new FollowCubit(r.managerRepository));
+  const favorite = lazy(() => new FavoriteCubit(r.managerRepository));
+  const history = lazy(() => new HistoryCubit(r.managerRepository));
+  const searchHistory = lazy(() => new SearchHistoryCubit(r.managerRepository));
+  return [
+    // 1 AppCubit, 2 TabCubit: gap
+    provide(AuthenticationBloc, () =>
+      new AuthenticationBloc(r.authenticationRepository, r.managerRepository, r.userRepository, {
+        // sign-out resets every in-memory holder of member data
+        resettables: [
+          { reset: () => follow().reset() },
+          { reset: () => favorite().reset() },
+          { reset: () => history().reset() },
+          { reset: () => searchHistory().reset() },
+        ],
+      }),
+    ),
+    // 4 SettingCubit: gap
+    provide(ThemeCubit, () => new ThemeCubit()),
+    provide(FollowCubit, follow),
+    provide(FavoriteCubit, favorite),
+    provide(HistoryCubit, history),
+    provide(SearchHistoryCubit, searchHistory),
+    // 10 ConnectivityBloc, 11 PrivacyBloc: gap
+  ];
+}
+
+/** Stands in for the social SDK's sign-in client until it exists: sign-in through a platform fails. */
+export function createShareSDKAuthClient(): AuthClient {
+  return {
+    async getUserInfo() {
+      throw new Error('第三方登录暂不可用');
+    },
+  };
+}

@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cubit } from '../../bloc/cubit';
+import { provideValue, Provider } from '../../bloc/provider';
+import { AppCubit } from '../../blocs/app/app_cubit';
+import { AuthenticationBloc } from '../../blocs/authentication/authentication_bloc';
+import { AuthenticationState } from '../../blocs/authentication/authentication_state';
+import { TabCubit } from '../../blocs/tab/tab_cubit';
+import { ThemeCubit } from '../../blocs/theme/theme_cubit';
+import { AppTheme } from '../../blocs/theme/theme_state';
+import { User } from '../../user_repository/user';
+import { setPageNavigator } from '../../tools/use_page_navigator';
+import { RootController } from './root_controller';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class FakeAuth extends Cubit<AuthenticationState> {
+  constructor() {
+    super(AuthenticationState.unknown());
+  }
+  set(state: AuthenticationState) {
+    this.emit(state);
+  }
+}
+
+let container: HTMLDivElement;
+let root: ReturnType<typeof createRoot>;
+let moves: string[];
+let tab: TabCubit;
+let app: AppCubit;
+let theme: ThemeCubit;
+let auth: FakeAuth;
+
+function mount() {
+  act(() =>
+    root.render(
+      <Provider
+        values={[
+          provideValue(AppCubit, app),
+          provideValue(TabCubit, tab),
+          provideValue(ThemeCubit, theme),
+          provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc),
+        ]}
+      >
+        <RootController />
+      </Provider>,
+    ),
+  );
+}
+
+const q = <T extends Element = HTMLElement>(s: string) => container.querySelector<T>(s);
+const item = (id: string) => q<HTMLButtonElement>(`[data-tab-item=${id}]`)!;
+const page = (id: string) => q(`[data-tab-page=${id}]`)!;
+
+beforeEach(() => {
+  moves = [];
+  setPageNavigator({ navigatorTo: (n) => void moves.push(`push:${n}`), redirectTo: (n) => void moves.push(`redirect:${n}`), goBack: () => {} });
+  tab = new TabCubit();
+  app = new AppCubit();
+  theme = new ThemeCubit();
+  auth = new FakeAuth();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  setPageNavigator(null);
+  vi.useRealTimers();
+});
+
+describe('RootController', () => {
+  it('creates the four tab pages in tab order and shows only the selected one', () => {
+    mount();
+    const pages = [...container.querySelectorAll('[data-page-name]')].map((p) => p.getAttribute('data-page-name'));
+    expect(pages).toEqual(['HomePage', 'RootForum', 'RootProduct', 'RootPersonal']);
+    expect(page('home').getAttribute('aria-hidden')).toBe('false');
+    expect(page('forum').style.visibility).toBe('hidden');
+    expect(item('home').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('another tab: selects it and replaces the location with its route; the pages stay', () => {
+    mount();
+    const forumPage = page('forum');
+    act(() => item('prod').click());
+    expect(tab.state).toBe(2);
+    expect(moves).toEqual(['redirect:prod']);
+    expect(page('prod').style.visibility).toBe('');
+    expect(page('forum')).toBe(forumPage);
+  });
+
+  it('the selected tab again: the re-tap signal goes to its index and back after 100 ms; that page refreshes once', async () => {
+    vi.useFakeTimers();
+    act(() => tab.onIndexChange(1));
+    mount();
+    const seen: number[] = [];
+    app.subscribe((s) => seen.push(s));
+    act(() => item('forum').click());
+    act(() => item('forum').click());
+    await act(async () => vi.advanceTimersByTimeAsync(150));
+    expect(seen).toEqual([1, -1]);
+    expect(moves).toEqual([]);
+    expect(page('forum').querySelector('[data-refreshes]')!.getAttribute('data-refreshes')).toBe('1');
+    expect(page('home').querySelector('[data-refreshes]')!.getAttribute('data-refreshes')).toBe('0');
+  });
+
+  it('the personal tab: no visible app bar, light grey in the light theme and the primary colour in the dark one', () => {
+    act(() => theme.rebuildTheme(AppTheme.light));
+    act(() => tab.onIndexChange(3));
+    mount();
+    expect(q('.common-app-bar')).toBeNull();
+    expect(q('.root-controller')!.style.backgroundColor.replace(/\s/g, '')).toBe('rgb(242,242,242)');
+    act(() => theme.rebuildTheme(AppTheme.dark));
+    expect(q('.root-controller')!.style.backgroundColor.replace(/\s/g, '')).toBe('rgb(1,14,19)');
+    act(() => tab.onIndexChange(0));
+    expect(q('.common-app-bar')).not.toBeNull();
+  });
+
+  it('the brand theme switches the tab pictures and the selected label colour', () => {
+    mount();
+    expect(item('home').style.color.replace(/\s/g, '')).toBe('rgb(10,150,255)');
+    expect(item('forum').querySelector('[data-path]')!.getAttribute('data-path')).toBe('assets/tab/navi_forum_on.svg');
+    act(() => theme.rebuildTheme(AppTheme.drune));
+    expect(item('home').style.color.replace(/\s/g, '')).toBe('rgb(59,128,132)');
+    expect(item('forum').style.color.replace(/\s/g, '')).toBe('rgb(121,122,127)');
+    expect(item('forum').querySelector('[data-path]')!.getAttribute('data-path')).toBe('assets/tab/navi_forum_on_drune.svg');
+    expect(item('home').querySelector('img')).not.toBeNull();
+    expect(item('forum').querySelector('img')).toBeNull();
+  });
+
+  it('the top bar opens search, and shows the message button once a member signs in', () => {
+    mount();
+    expect(q('.common-bar-message')).toBeNull();
+    act(() => q<HTMLButtonElement>('.app-search-bar')!.click());
+    expect(moves).toEqual(['push:search']);
+    act(() => auth.set(AuthenticationState.authenticated(User.fromMap({ uid: '7', auth: 'tok' }))));
+    act(() => theme.rebuildTheme(AppTheme.drune));
+    expect(q('.common-bar-message img')!.getAttribute('src')).toContain('top_message_drune.svg');
+    act(() => q<HTMLButtonElement>('.common-bar-message')!.click());
+    expect(moves).toEqual(['push:search', 'push:message']);
+  });
+});
