@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { THREADS } from '../../stand-in/data/threads';
 import { standIn } from '../../test/stand_in_client';
 import { LOCAL_PROFILE_KEY } from '../local_auth_provider/local_auth_provider';
 import { HttpUtil } from '../http_util/http_util';
@@ -8,7 +9,9 @@ import { BuildSettings } from '../build_settings';
 import { CommonThreadRepository, NoticeColors, type ThreadActionScreen } from './common_thread_repository';
 
 const MEMBER = { uid: '10001', username: '光影行者', auth: 'st-10001-3f9a2c' };
-const TID = '3100000';
+// a sample thread of the stand-in with a few replies
+const THREAD = THREADS.find((t) => Number(t.replies) >= 5)!;
+const TID = THREAD.tid;
 const signIn = () => void preferences.setString(LOCAL_PROFILE_KEY, JSON.stringify(MEMBER));
 
 function screen(choice: string | undefined, mounted = true) {

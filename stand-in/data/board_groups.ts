@@ -17,3 +17,6 @@ export const BOARD_GROUPS: SampleBoardGroup[] = [
   { key: '3', name: '摄影创作', fids: ['4', '5', '8'], color: [0xe0, 0x8a, 0x1e] },
   { key: '7', name: '技术交流', fids: ['13'], color: [0x3a, 0x9d, 0x5d] },
 ];
+
+/** Where boards that no group above names are listed. */
+export const OTHER_GROUP: SampleBoardGroup = { key: '1', name: '综合交流', fids: [], color: [0x7b, 0x5c, 0xc4] };

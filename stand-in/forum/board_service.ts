@@ -1,4 +1,4 @@
-import { BOARD_GROUPS, type SampleBoardGroup } from '../data/board_groups';
+import { BOARD_GROUPS, OTHER_GROUP, type SampleBoardGroup } from '../data/board_groups';
 import { BOARDS } from '../data/threads';
 import { json, type ServiceModule } from '../router';
 import { hasVersion } from './auth';
@@ -26,7 +26,11 @@ const icons = new Map<string, Buffer>();
 
 /** The reply text, written by hand so the members keep the groups' order. */
 function groupsReplyText(): string {
-  const members = BOARD_GROUPS.map((group) => {
+  // a board no group names still gets listed, in a last group of its own
+  const named = new Set(BOARD_GROUPS.flatMap((g) => g.fids));
+  const rest = BOARDS.filter((b) => !named.has(b.fid)).map((b) => b.fid);
+  const groups = rest.length > 0 ? [...BOARD_GROUPS, { ...OTHER_GROUP, fids: rest }] : BOARD_GROUPS;
+  const members = groups.map((group) => {
     const sub = group.fids
       .map((fid) => BOARDS.find((board) => board.fid === fid))
       .filter((board) => board !== undefined)
@@ -52,7 +56,7 @@ export const boardService: ServiceModule = {
       path: /^\/static\/image\/boards\/[^/]+\.png$/,
       handler(req) {
         const key = req.path.slice('/static/image/boards/'.length, -'.png'.length);
-        const group = BOARD_GROUPS.find((g) => g.key === key);
+        const group = [...BOARD_GROUPS, OTHER_GROUP].find((g) => g.key === key);
         if (!group) return { status: 404, body: 'not found' };
         let icon = icons.get(key);
         if (!icon) icons.set(key, (icon = groupIcon(group)));
