@@ -100,7 +100,7 @@ export class AuthenticationRepository {
       const reply = await new HttpUtil().request(
         BaseAPI.getUserInfo,
         { username: username.trim(), password: password.trim() },
-        CachePolicy.noStore,
+        CachePolicy.noCache,
       );
       const map = isMap(reply) ? reply : null;
       if (map && Object.keys(map).length > 0 && nonEmptyText(map.auth) !== '') {
@@ -191,13 +191,13 @@ export class AuthenticationRepository {
   }
 
   private async register(form: FormFields): Promise<FlagResponse> {
-    const reply = await new HttpUtil().requestMap(BaseAPI.register, form, CachePolicy.noStore);
+    const reply = await new HttpUtil().requestMap(BaseAPI.register, form, CachePolicy.noCache);
     return FlagResponse.fromJson(reply);
   }
 
   /** Shared by outside-platform sign-in and binding. */
   private async _connect(form: JsonMap): Promise<AuthClientSignInResult> {
-    const reply = await new HttpUtil().request(BaseAPI.profileConnect, form as FormFields, CachePolicy.noStore);
+    const reply = await new HttpUtil().request(BaseAPI.profileConnect, form as FormFields, CachePolicy.noCache);
     const map = isMap(reply) && Object.keys(reply).length > 0 ? reply : null;
     const state = map ? stateOf(map) : 0;
     if (map && state === 1) {
