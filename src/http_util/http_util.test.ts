@@ -302,7 +302,6 @@ describe('response cache', () => {
     const log = await standIn.log(path);
     expect(log).toHaveLength(3);
     expect(log.map((e) => e.headers['if-none-match'])).toEqual([undefined, undefined, undefined]);
-<<<<<<< HEAD
   });
 
   it('noStore neither answers from nor keeps in the cache, whatever the headers say', async () => {
@@ -314,8 +313,6 @@ describe('response cache', () => {
     await new HttpUtil().request(probe(path), { page: 2 }, CachePolicy.noStore);
     expect(await standIn.log(path)).toHaveLength(3);
     expect(HttpUtil.cacheStore.size).toBe(sizeBefore);
-=======
->>>>>>> issue-5
   });
 
   it('revalidates an ETag reply with If-None-Match and answers a 304 with the held reply', async () => {

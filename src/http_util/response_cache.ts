@@ -9,11 +9,8 @@ export enum CachePolicy {
   cacheFirst = 'cacheFirst',
   /** Never answered from nor kept in the cache: posts that change something. */
   noCache = 'noCache',
-<<<<<<< HEAD
   /** Always sent; the reply is neither answered from nor kept in the cache (sign-in, account changes). */
   noStore = 'noStore',
-=======
->>>>>>> issue-5
 }
 
 export const URL_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
