@@ -11,6 +11,12 @@ export enum CachePolicy {
   noCache = 'noCache',
   /** Always sent; the reply is neither answered from nor kept in the cache (sign-in, account changes). */
   noStore = 'noStore',
+  /**
+   * An explicit refresh: always sent, never answered from the cache and without
+   * revalidation; a good reply takes the place of the held entry, so later
+   * lookups of the same request see the fresh one.
+   */
+  refresh = 'refresh',
 }
 
 export const URL_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
