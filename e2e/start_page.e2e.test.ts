@@ -17,7 +17,8 @@ describe('start page', () => {
     await standInControl.reset();
     const { context, page } = await phone(browser);
     await page.goto(appUrl);
-    await expect.poll(() => page.getByRole('heading', { name: 'Drune 摄影社区' }).count()).toBe(1);
+    // the splash shows for a second before the home tab
+    await expect.poll(() => page.getByRole('heading', { name: 'Drune 摄影社区' }).count(), { timeout: 5000 }).toBe(1);
     const rows = page.locator('section[aria-label="热门主题"] li');
     await rows.first().waitFor();
     expect(await rows.count()).toBe(8);

@@ -61,7 +61,7 @@ function PageHost({ router, entry, index, isTop }: { router: AppRouter; entry: P
     >
       {spec.swipeBack ? (
         <FancyBackGestureDetector
-          className="page-gesture"
+          className="page-gesture page-swipe"
           enabledCallback={() => SlideTransitions.isPopGestureEnabled(swipeRouteOf(router, entry))}
           onStartPopGesture={() => SlideTransitions.startPopGesture(swipeRouteOf(router, entry))}
         >

@@ -35,13 +35,15 @@ export function FancyBackGestureDetector({ children, enabledCallback, onStartPop
 
   const width = () => box.current?.getBoundingClientRect().width || window.innerWidth || 1;
 
-  const velocity = (t: Tracking): number => {
-    const now = t.samples[t.samples.length - 1];
-    const recent = t.samples.filter((s) => now.t - s.t <= 100);
+  /** Release velocity from the last 100 ms of movement; a finger that rested has none. */
+  const velocity = (t: Tracking, releasedAt: number): number => {
+    const last = t.samples[t.samples.length - 1];
+    if (releasedAt - last.t > 100) return 0;
+    const recent = t.samples.filter((s) => last.t - s.t <= 100);
     const first = recent[0];
-    const dt = now.t - first.t;
+    const dt = last.t - first.t;
     if (dt <= 0) return 0;
-    return ((now.x - first.x) / dt) * 1000; // px per second
+    return ((last.x - first.x) / dt) * 1000; // px per second
   };
 
   const end = (velocityPagesPerSecond: number) => {
@@ -101,8 +103,7 @@ export function FancyBackGestureDetector({ children, enabledCallback, onStartPop
     const t = tracking.current;
     if (!t || t.pointerId !== event.pointerId) return;
     if (swipe.current) {
-      t.samples.push({ t: event.timeStamp, x: event.clientX });
-      end((sign * velocity(t)) / width());
+      end((sign * velocity(t, event.timeStamp)) / width());
     } else tracking.current = undefined;
   };
 

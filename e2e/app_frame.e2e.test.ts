@@ -1,0 +1,229 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, launch, phone, port, standInControl } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standInControl.reset();
+  ({ context, page } = await phone(browser));
+  cdp = await context.newCDPSession(page);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const stack = () => page.locator('.page-host:not([inert])').evaluateAll(() => [...document.querySelectorAll('.page-host')].map((e) => e.getAttribute('data-route')));
+const top = () => page.locator('.page-host[data-top="true"]');
+const settle = () => page.waitForFunction(() => document.getAnimations().length === 0);
+
+async function openHome(): Promise<void> {
+  await page.goto(`${appUrl}home`);
+  await page.locator('.start-page li').first().waitFor();
+}
+
+/** Opens a route through the placeholder page's route field, as a link would. */
+async function open(target: string): Promise<void> {
+  await top().getByLabel('路由').fill(target);
+  await top().getByRole('button', { name: '打开' }).click();
+  await settle();
+}
+
+/** A finger on the screen: touch events through the DevTools protocol. */
+async function drag(from: { x: number; y: number }, steps: Array<{ dx: number; dy?: number }>, stepMs = 40, holdMs = 200): Promise<void> {
+  let { x, y } = from;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const step of steps) {
+    x += step.dx;
+    y += step.dy ?? 0;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(stepMs);
+  }
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+const slowly = (total: number, step = 10) => Array.from({ length: Math.abs(total / step) }, () => ({ dx: Math.sign(total) * step }));
+
+async function openArticleFromHome(): Promise<void> {
+  await openHome();
+  await page.locator('.start-page li').first().click();
+  await top().locator('[data-page="ArticlePage"]').waitFor();
+  await settle();
+}
+
+describe('start-up and routes', () => {
+  it('"/" shows the splash, then the home tab; the first screen is painted', async () => {
+    await page.goto(appUrl);
+    await page.locator('[data-route="/splash"]').waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/frame_splash.png' });
+    await page.locator('[data-route="/tab"]').waitFor({ timeout: 5000 });
+    expect(new URL(page.url()).pathname).toBe('/pages/home');
+    expect(await stack()).toEqual(['/tab']);
+    const paint = await page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name));
+    expect(paint).toContain('first-contentful-paint');
+  });
+
+  it('a route opened by name shows its parameters and defaults', async () => {
+    await openArticleFromHome();
+    const args = top().locator('.placeholder-args');
+    expect(await args.locator('[data-arg="tid"] td').textContent()).toMatch(/^"\d+"$/);
+    expect(await args.locator('[data-arg="initFloor"] td').textContent()).toBe('""');
+    expect(await args.locator('[data-arg="page"] td').textContent()).toBe('1');
+    await open('forumSection');
+    expect(await top().locator('[data-arg="name"] td').textContent()).toBe('"摄影"');
+    await open('search?useSearchBar=1&title=我的收藏');
+    expect(await top().locator('[data-arg="useSearchBar"] td').textContent()).toBe('1');
+    expect(await top().locator('[data-arg="title"] td').textContent()).toBe('"我的收藏"');
+    await open('login?url=article%3Ftid%3D5');
+    expect(await top().getAttribute('data-route')).toBe(':authentication');
+    expect(await top().locator('[data-arg="url"] td').textContent()).toBe('"article?tid=5"');
+    expect(await stack()).toEqual(['/tab', '/article', '/forumSection', '/search', ':authentication']);
+  });
+});
+
+describe('transitions and swipe-back', () => {
+  it('a page slides in from the right over 300 ms; login rises from the bottom', async () => {
+    await openHome();
+    await page.locator('.start-page li').first().click();
+    await page.waitForTimeout(90);
+    const mid = await top().evaluate((e) => e.getBoundingClientRect().left);
+    expect(mid).toBeGreaterThan(20);
+    expect(mid).toBeLessThan(393);
+    await settle();
+    expect(await top().evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
+    await top().getByLabel('路由').fill('login');
+    await top().getByRole('button', { name: '打开' }).click();
+    await page.waitForTimeout(90);
+    const box = await top().evaluate((e) => e.getBoundingClientRect());
+    expect(box.left).toBe(0);
+    expect(box.top).toBeGreaterThan(40);
+    await settle();
+  });
+
+  it('a swipe from the middle of the page closes it; the page beneath kept its state', async () => {
+    await openArticleFromHome();
+    await open('history');
+    await page.evaluate(() => ((window as unknown as { __article: Element }).__article = document.querySelector('[data-route="/article"]')!));
+    await drag({ x: 150, y: 420 }, slowly(250));
+    await settle();
+    expect(await stack()).toEqual(['/tab', '/article']);
+    expect(await page.evaluate(() => (window as unknown as { __article: Element }).__article === document.querySelector('[data-route="/article"]'))).toBe(true);
+    // what was typed on the article page is still there
+    expect(await top().getByLabel('路由').inputValue()).toBe('history');
+    // history is in step: the address is the article's again, and back goes to the tab shell
+    expect(new URL(page.url()).pathname).toBe('/article');
+    await page.goBack();
+    await settle();
+    expect(await stack()).toEqual(['/tab']);
+    expect(await standInControl.log('/api/fhot')).toHaveLength(1);
+  });
+
+  it('a short swipe springs back; a swipe that starts to the left never closes', async () => {
+    await openArticleFromHome();
+    await drag({ x: 200, y: 420 }, slowly(80));
+    await settle();
+    expect(await stack()).toEqual(['/tab', '/article']);
+    expect(await top().evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
+    await drag({ x: 300, y: 420 }, [{ dx: -15 }, { dx: -15 }, ...slowly(300)]);
+    await settle();
+    expect(await stack()).toEqual(['/tab', '/article']);
+    expect(await top().evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
+  });
+
+  it('a quick flick closes; the first page never swipes', async () => {
+    await openArticleFromHome();
+    await drag({ x: 100, y: 420 }, slowly(90, 30), 16, 0);
+    await settle();
+    expect(await stack()).toEqual(['/tab']);
+    await drag({ x: 100, y: 420 }, slowly(250));
+    await settle();
+    expect(await stack()).toEqual(['/tab']);
+    expect(await top().evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
+  });
+
+  it('the picture browser fades in over a visible page, shows placeholder and error icon, and does not swipe', async () => {
+    await openArticleFromHome();
+    const base = `http://img.drune.localhost:${port}/pictures`;
+    await fetch(`http://127.0.0.1:${port}/__stand-in/scenario`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ origin: 'image', path: '/pictures/1.svg', delayMs: 1500, times: 1 }),
+    });
+    const urls = JSON.stringify([`${base}/1.svg`, `${base}/missing.svg`]);
+    await top().getByLabel('路由').fill(`photoBrowse?urls=${encodeURIComponent(urls)}`);
+    await top().getByRole('button', { name: '打开' }).click();
+    await page.waitForTimeout(50);
+    const opacity = Number(await top().evaluate((e) => getComputedStyle(e).opacity));
+    expect(opacity).toBeGreaterThan(0);
+    expect(opacity).toBeLessThan(1);
+    await settle();
+    const pictures = top().locator('.network-image');
+    expect(await pictures.nth(0).getAttribute('data-phase')).toBe('loading');
+    expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(1);
+    await pictures.nth(1).locator('.image-error-icon').waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/frame_photo_browse_loading.png' });
+    await page.waitForFunction(() => document.querySelector('.network-image')?.getAttribute('data-phase') === 'loaded', undefined, { timeout: 5000 });
+    expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(0);
+    // the page below shows through
+    expect(await page.locator('[data-route="/article"]').isVisible()).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/frame_photo_browse.png' });
+    await drag({ x: 100, y: 600 }, slowly(250));
+    await settle();
+    expect(await stack()).toEqual(['/tab', '/article', '/photoBrowse']);
+  });
+
+  it("the browser's back (as the Android back button does) goes back one page", async () => {
+    await openArticleFromHome();
+    await open('forumList?fid=5');
+    await page.goBack();
+    await settle();
+    expect(await stack()).toEqual(['/tab', '/article']);
+    await page.goBack();
+    await settle();
+    expect(await stack()).toEqual(['/tab']);
+  });
+});
+
+describe('themes', () => {
+  it('the theme switch recolours the open pages, every theme looks right, and a reload keeps it', async () => {
+    await openArticleFromHome();
+    await open('setting');
+    const colours = async () =>
+      page.evaluate(() => ({
+        page: getComputedStyle(document.querySelector('[data-route="/setting"] .placeholder-page')!).backgroundColor,
+        below: getComputedStyle(document.querySelector('.start-page header')!).backgroundColor,
+        icon: document.querySelector('[data-route="/setting"] .themed-icon')!.getAttribute('data-path'),
+      }));
+    const expected: Record<string, { page: string; below: string; icon: string }> = {
+      浅色: { page: 'rgb(255, 255, 255)', below: 'rgb(255, 255, 255)', icon: 'assets/common/watch_light.svg' },
+      深色: { page: 'rgb(1, 14, 19)', below: 'rgb(1, 14, 19)', icon: 'assets/common/watch_dark.svg' },
+      品牌: { page: 'rgb(214, 215, 200)', below: 'rgb(64, 89, 163)', icon: 'assets/common/watch_drune.svg' },
+    };
+    const names: Record<string, string> = { 浅色: 'light', 深色: 'dark', 品牌: 'drune' };
+    for (const [label, want] of Object.entries(expected)) {
+      await top().getByRole('button', { name: label }).click();
+      await page.waitForTimeout(350);
+      expect(await colours()).toEqual(want);
+      await page.screenshot({ path: `e2e/screenshots/frame_setting_${names[label]}.png` });
+    }
+    await top().getByRole('button', { name: '深色' }).click();
+    await page.goBack();
+    await page.goBack();
+    await settle();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/frame_home_dark.png' });
+    await page.reload();
+    await page.locator('.start-page li').first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    expect(await stack()).toEqual(['/tab']);
+  });
+});
