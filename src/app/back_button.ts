@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppRouter } from '../routes/app_router';
+import { DialogHelper } from '../tools/dialog_helper';
 
 type RootBackHandler = () => void;
 let rootHandler: RootBackHandler | undefined;
@@ -12,6 +13,8 @@ export function setRootBackHandler(handler: RootBackHandler | undefined): void {
 
 /** The Android back button goes back one page; on the first page the page's own handler decides. */
 export function handleBack(router: AppRouter): void {
+  // an open dialog closes first (one that must stay keeps itself)
+  if (DialogHelper.closeTop()) return;
   if (router.canPop()) router.goBack();
   else if (rootHandler) rootHandler();
   else void App.exitApp().catch(() => undefined);

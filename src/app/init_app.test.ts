@@ -3,7 +3,9 @@ import { openTestDatabase } from '../../test/support/local_database';
 import { AppRouter } from '../routes/app_router';
 import { ensureScreenSize, initApp, type StartupPlatform } from './init_app';
 import { schemeJump } from './launch_link';
-import { PROVIDER_GAPS } from './providers';
+import { PROVIDER_GAPS, stateHolderProviders } from './providers';
+import { AppCubit } from '../blocs/app/app_cubit';
+import { TabCubit } from '../blocs/tab/tab_cubit';
 
 afterEach(() => vi.useRealTimers());
 
@@ -59,8 +61,13 @@ describe('initApp', () => {
     await expect(initApp(fakePlatform([], { openDatabase: () => Promise.reject(new Error('disk')) }))).rejects.toThrow('disk');
   });
 
-  it('lists what the root view does not provide yet', () => {
-    expect(PROVIDER_GAPS).toContain('TabCubit');
+  it('lists what the root view does not provide yet; the tab holders come first, at -1 and 0', async () => {
+    expect(PROVIDER_GAPS).not.toContain('TabCubit');
+    expect(PROVIDER_GAPS).toContain('PrivacyBloc');
+    const holders = stateHolderProviders(await initApp(fakePlatform([])));
+    expect(holders.slice(0, 2).map((h) => h.type)).toEqual([AppCubit, TabCubit]);
+    expect((holders[0].create() as AppCubit).state).toBe(-1);
+    expect((holders[1].create() as TabCubit).state).toBe(0);
   });
 });
 

@@ -19,7 +19,10 @@ import { TextScaleHelper } from '../themes/app_size_fit';
 import { AppSizeFit } from '../themes/app_size_fit';
 import { themeCssVariables } from '../themes/theme_store';
 import { MyLogger } from '../tools/logger_helper';
+import { TabCubit } from '../blocs/tab/tab_cubit';
+import { DialogLayer } from '../tools/dialog_helper';
 import { installBackButton } from './back_button';
+import { TabRoutes } from './tab_shell/tab_routes';
 import { schemeJump } from './launch_link';
 
 /** The app's one locale: language "zh", country "CH". */
@@ -67,6 +70,7 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
   const history = useProvided(HistoryCubit);
   const searchHistory = useProvided(SearchHistoryCubit);
   const privacy = useProvided(PrivacyRepository);
+  const tabCubit = useProvided(TabCubit);
   const themeState = useBlocState(theme);
 
   useOnce(() => {
@@ -81,6 +85,8 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     });
     void initUniLinks(router, launchLink);
     installBackButton(router);
+    // the tab route selects its tab (no change when it already is)
+    router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
     router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');
   });
 
@@ -116,5 +122,10 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     }
   }, [themeState]);
 
-  return <PageStack router={router} />;
+  return (
+    <>
+      <PageStack router={router} />
+      <DialogLayer />
+    </>
+  );
 }

@@ -2,6 +2,8 @@ import type { AuthClient } from '../auth_client/auth_client';
 import { AppConnectivityRepository } from '../app_connectivity/app_connectivity_repository';
 import { AuthenticationRepository } from '../authentication_repository/authentication_repository';
 import { provide, provideValue, type ProvidedValue } from '../bloc/provider';
+import { AppCubit } from '../blocs/app/app_cubit';
+import { TabCubit } from '../blocs/tab/tab_cubit';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { FavoriteCubit } from '../blocs/favorite/favorite_cubit';
 import { FollowCubit } from '../blocs/follow/follow_cubit';
@@ -18,11 +20,10 @@ import type { AppRepositories } from './init_app';
 // What the root view provides to every screen, by type, in this order.
 //
 // NOT YET PROVIDED (their classes are built elsewhere and are not merged yet):
-//   state holders  1 AppCubit, 2 TabCubit            (tab shell work)
-//                  4 SettingCubit, 10 ConnectivityBloc, 11 PrivacyBloc   (settings / connectivity / consent state)
+//   state holders  4 SettingCubit, 10 ConnectivityBloc, 11 PrivacyBloc   (settings / connectivity / consent state)
 //   sign-in client ShareSDKAuthClient               (social SDK work): `createShareSDKAuthClient` below stands in
 // Each goes into `stateHolders` at its place in the order once its branch is merged.
-export const PROVIDER_GAPS = ['AppCubit', 'TabCubit', 'SettingCubit', 'ConnectivityBloc', 'PrivacyBloc', 'ShareSDKAuthClient'] as const;
+export const PROVIDER_GAPS = ['SettingCubit', 'ConnectivityBloc', 'PrivacyBloc', 'ShareSDKAuthClient'] as const;
 
 /** The seven repositories: the six of start-up and the forum-board repository made here. */
 export function repositoryProviders(r: AppRepositories): ProvidedValue[] {
@@ -49,7 +50,8 @@ export function stateHolderProviders(r: AppRepositories): ProvidedValue[] {
   const history = lazy(() => new HistoryCubit(r.managerRepository));
   const searchHistory = lazy(() => new SearchHistoryCubit(r.managerRepository));
   return [
-    // 1 AppCubit, 2 TabCubit: gap
+    provide(AppCubit, () => new AppCubit(-1)),
+    provide(TabCubit, () => new TabCubit(0)),
     provide(AuthenticationBloc, () =>
       new AuthenticationBloc(r.authenticationRepository, r.managerRepository, r.userRepository, {
         // sign-out resets every in-memory holder of member data

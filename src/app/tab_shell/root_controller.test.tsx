@@ -12,7 +12,12 @@ import { ThemeCubit } from '../../blocs/theme/theme_cubit';
 import { AppTheme } from '../../blocs/theme/theme_state';
 import { User } from '../../user_repository/user';
 import { setPageNavigator } from '../../tools/use_page_navigator';
+import { AppConnectivityRepository } from '../../app_connectivity/app_connectivity_repository';
+import { ConnectivityResult } from '../../platform/connectivity';
+import { FakeConnectivityService } from '../../platform/connectivity_fake';
+import { hideToast } from '../../tools/toast';
 import { RootController } from './root_controller';
+import { TabShellStartup } from './tab_shell_startup';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -32,6 +37,7 @@ let tab: TabCubit;
 let app: AppCubit;
 let theme: ThemeCubit;
 let auth: FakeAuth;
+let network: FakeConnectivityService;
 
 function mount() {
   act(() =>
@@ -42,6 +48,7 @@ function mount() {
           provideValue(TabCubit, tab),
           provideValue(ThemeCubit, theme),
           provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc),
+          provideValue(AppConnectivityRepository, new AppConnectivityRepository(network)),
         ]}
       >
         <RootController />
@@ -61,6 +68,8 @@ beforeEach(() => {
   app = new AppCubit();
   theme = new ThemeCubit();
   auth = new FakeAuth();
+  network = new FakeConnectivityService();
+  TabShellStartup.use({ startCrashReporter: async () => {} });
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
@@ -71,6 +80,8 @@ afterEach(() => {
   container.remove();
   setPageNavigator(null);
   vi.useRealTimers();
+  TabShellStartup.reset();
+  hideToast();
 });
 
 describe('RootController', () => {
@@ -142,5 +153,31 @@ describe('RootController', () => {
     expect(q('.common-bar-message img')!.getAttribute('src')).toContain('top_message_drune.svg');
     act(() => q<HTMLButtonElement>('.common-bar-message')!.click());
     expect(moves).toEqual(['push:search', 'push:message']);
+  });
+});
+
+describe('RootController connectivity', () => {
+  const notice = () => document.querySelector<HTMLElement>('.toast');
+
+  it('a lost connection shows the red notice for 3 s, each time; a change between two connected kinds shows nothing', async () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => network.change(ConnectivityResult.wifi));
+    act(() => network.change(ConnectivityResult.mobile));
+    await act(async () => vi.advanceTimersByTimeAsync(400));
+    expect(notice()).toBeNull();
+    act(() => network.change(ConnectivityResult.none));
+    await act(async () => vi.advanceTimersByTimeAsync(299));
+    expect(notice()).toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(notice()?.textContent).toBe('网络连接已断开');
+    expect(notice()?.style.backgroundColor.replace(/\s/g, '')).toBe('rgb(244,67,54)');
+    expect(notice()?.dataset.seconds).toBe('3');
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(notice()).toBeNull();
+    act(() => network.change(ConnectivityResult.wifi));
+    act(() => network.change(ConnectivityResult.none));
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    expect(notice()?.textContent).toBe('网络连接已断开');
   });
 });

@@ -1,4 +1,5 @@
 import type { PageNavigator } from '../../tools/page_navigator';
+import { startCrashReporter } from '../crash_guard';
 
 /** The automatic and manual update check (built with the update feature). */
 export interface UpdateChecker {
@@ -14,10 +15,12 @@ export interface TabShellStartupWork {
   startCrashReporter(): Promise<void>;
 }
 
+// The update check and the social SDK come with their own features; until
+// they plug in, those two steps do nothing.
 const idle: TabShellStartupWork = {
   updateChecker: { checkVersionWithContext: async () => {} },
   registerPlatform: async () => {},
-  startCrashReporter: async () => {},
+  startCrashReporter,
 };
 
 let work: TabShellStartupWork = idle;

@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../../../platform/preference_store';
 import { AppExit } from '../../../platform/app_exit';
 import { setPageNavigator } from '../../../tools/use_page_navigator';
+import { provideValue, Provider } from '../../../bloc/provider';
+import { FakeSocialPrivacySdk } from '../../../platform/social_privacy_fake';
+import { PrivacyProvider, PrivacyRepository } from '../../../repository/privacy_repository';
 import { LicensesPage } from './licenses_page';
 import { SplashPage } from './splash_page';
 
@@ -13,9 +16,14 @@ import { SplashPage } from './splash_page';
 let container: HTMLDivElement;
 let root: ReturnType<typeof createRoot>;
 let moves: string[];
+let sdk: FakeSocialPrivacySdk;
+let repository: PrivacyRepository;
+const inScope = (node: React.ReactNode) => <Provider values={[provideValue(PrivacyRepository, repository)]}>{node}</Provider>;
 
 beforeEach(() => {
   moves = [];
+  sdk = new FakeSocialPrivacySdk();
+  repository = new PrivacyRepository(new PrivacyProvider(), sdk);
   setPageNavigator({
     navigatorTo: (n, q) => void moves.push(`push:${n}${q ? ':' + JSON.stringify(q) : ''}`),
     redirectTo: (n) => void moves.push(`redirect:${n}`),
@@ -41,7 +49,7 @@ describe('SplashPage', () => {
   ])('consent stored %s: one second later %s', async (consent, move) => {
     vi.useFakeTimers();
     await preferences.setBool('__local_privacy_key__', consent);
-    act(() => root.render(<SplashPage />));
+    act(() => root.render(inScope(<SplashPage />)));
     expect(container.textContent).toContain('栎川视界 发烧栎川');
     expect(container.textContent).toContain('App备案号：');
     await act(async () => vi.advanceTimersByTimeAsync(999));
@@ -50,11 +58,19 @@ describe('SplashPage', () => {
     expect(moves).toEqual([move]);
   });
 
+  it('a consent given later reaches the splash page too, once', async () => {
+    vi.useFakeTimers();
+    act(() => root.render(inScope(<SplashPage />)));
+    await act(async () => void (await repository.setPrivacyEnable()));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(moves).toEqual(['redirect:licenses', 'redirect:home']);
+  });
+
   it('a splash page gone before the second is up navigates nowhere', async () => {
     vi.useFakeTimers();
-    act(() => root.render(<SplashPage />));
+    act(() => root.render(inScope(<SplashPage />)));
     await act(async () => vi.advanceTimersByTimeAsync(500));
-    act(() => root.render(<></>));
+    act(() => root.render(inScope(<></>)));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(moves).toEqual([]);
   });
@@ -66,7 +82,7 @@ describe('LicensesPage', () => {
   });
 
   async function showDialog() {
-    act(() => root.render(<LicensesPage />));
+    act(() => root.render(inScope(<LicensesPage />)));
     await act(async () => new Promise((r) => setTimeout(r, 5)));
     return container.querySelector('[role=dialog]');
   }
@@ -84,12 +100,26 @@ describe('LicensesPage', () => {
     expect(container.querySelector('[role=dialog]')).not.toBeNull();
   });
 
-  it('"同意" stores consent, closes the dialog and goes home at once', async () => {
+  it('"同意" closes the dialog and goes home at once; consent is stored once the SDK confirms', async () => {
     await showDialog();
+    const announced: boolean[] = [];
+    repository.status.subscribe((v) => announced.push(v));
     act(() => button('同意').click());
     expect(moves).toEqual(['redirect:home']);
     expect(container.querySelector('[role=dialog]')).toBeNull();
+    await act(async () => {});
+    expect(sdk.calls).toEqual([1]);
     expect(preferences.getBool('__local_privacy_key__')).toBe(true);
+    expect(announced).toEqual([false, true]);
+  });
+
+  it('"同意" without the SDK confirming stores nothing, but still goes home', async () => {
+    sdk.answer = { success: false };
+    await showDialog();
+    act(() => button('同意').click());
+    await act(async () => {});
+    expect(moves).toEqual(['redirect:home']);
+    expect(preferences.getBool('__local_privacy_key__')).toBeUndefined();
   });
 
   it('"不同意并退出" writes false under "licenses" and closes the app', async () => {

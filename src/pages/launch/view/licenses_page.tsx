@@ -5,7 +5,7 @@ import { AppExit } from '../../../platform/app_exit';
 import { preferences } from '../../../platform/preference_store';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { reportUncaught } from '../../../tools/report_uncaught';
-import { setPrivacyEnable } from '../helper/consent_source';
+import { useSetPrivacyEnable } from '../helper/consent_source';
 import './launch_pages.css';
 
 export const LICENSES_REFUSED_KEY = 'licenses';
@@ -24,6 +24,7 @@ export function LicensesPage() {
   const nav = usePageNavigator();
   const [text, setText] = useState('');
   const [shown, setShown] = useState(false);
+  const setPrivacyEnable = useSetPrivacyEnable();
 
   useEffect(() => {
     let live = true;
