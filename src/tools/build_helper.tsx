@@ -33,6 +33,10 @@ export interface ListViewOptions {
   nav?: PageNavigator;
   /** Handle of the scroll scaffold, for scroll-to-top on a tab re-tap. */
   listRef?: Ref<CommonListHandle>;
+  /** Drawn inside the scroll container above the refresh area (a collapsing header's room). */
+  leading?: ReactNode;
+  /** Height of `leading`, for placing the virtualised cells. */
+  leadingHeight?: number;
 }
 
 /** Whole seconds as text → milliseconds; anything else reads as 0. */
@@ -195,8 +199,9 @@ function ListArea({ isLoading, listData, onLoadMore, onRefresh, status, options 
       onLoadMore={onLoadMore}
       child={({ info, scrollRef }) => (
         <>
+          {options.leading}
           <CommonRefreshHeader info={info} color={0xff2196f3} />
-          {BuildHelper.buildCells(listData, { ...options, status, onFooterTap: footerTap, scrollRef, startMargin: info?.dragOffset ?? 0 })}
+          {BuildHelper.buildCells(listData, { ...options, status, onFooterTap: footerTap, scrollRef, startMargin: (options.leadingHeight ?? 0) + (info?.dragOffset ?? 0) })}
         </>
       )}
     />
