@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { createPortal } from 'react-dom';
 import { Virtualizer } from 'virtua';
 import { useBloc } from '../bloc/provider';
 import { ThemeCubit } from '../blocs/theme/theme_cubit';
@@ -90,7 +91,8 @@ function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (ti
       >
         <CloseIcon size={14} color={cssColor(scheme.secondary)} />
       </button>
-      {at && (
+      {/* on the body: inside a virtualised list a later row (or a transformed item) would cover or displace it */}
+      {at && createPortal(
         <div className="cell-menu-barrier" onClick={(e) => (e.stopPropagation(), setAt(null))}>
           <div
             className="cell-menu"
@@ -101,7 +103,8 @@ function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (ti
             {entry('不感兴趣', () => onBlock?.(tid))}
             {entry('举报', () => onReport?.(tid, '0'))}
           </div>
-        </div>
+        </div>,
+        document.body,
       )}
     </>
   );
