@@ -15,7 +15,8 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await standInControl.reset();
-  ({ context, page } = await phone(browser));
+  // consent given before: the splash goes on to the home tab
+  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true' }));
   cdp = await context.newCDPSession(page);
 });
 afterEach(async () => {

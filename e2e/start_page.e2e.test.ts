@@ -15,7 +15,8 @@ afterAll(async () => {
 describe('start page', () => {
   it('opens at a phone viewport and shows the hot threads from the forum service', async () => {
     await standInControl.reset();
-    const { context, page } = await phone(browser);
+    // consent given before: the splash goes on to the home tab
+    const { context, page } = await phone(browser, { __local_privacy_key__: 'true' });
     await page.goto(appUrl);
     // the splash shows for a second before the home tab
     await expect.poll(() => page.getByRole('heading', { name: 'Drune 摄影社区' }).count(), { timeout: 5000 }).toBe(1);

@@ -3,10 +3,20 @@ import { blockService } from './forum/block_service';
 import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
+import { reportService } from './forum/report_service';
 import { forumPictureService, pictureService } from './image/picture_service';
 import { webPages } from './main_site/web_pages';
-import { reportService } from './forum/report_service';
 import type { ServiceModule } from './router';
 
 /** Every service module the stand-in answers with. Each issue adds its own here. */
-export const SERVICES: ServiceModule[] = [listService, accountService, boardService, reportService, blockService, findPostService, pictureService, forumPictureService, webPages];
+export const SERVICES: ServiceModule[] = [
+  listService,
+  accountService,
+  pictureService,
+  forumPictureService,
+  boardService,
+  reportService,
+  blockService,
+  findPostService,
+  webPages,
+];

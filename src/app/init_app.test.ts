@@ -63,7 +63,8 @@ describe('initApp', () => {
 
   it('lists what the root view does not provide yet; the tab holders come first, at -1 and 0', async () => {
     expect(PROVIDER_GAPS).not.toContain('TabCubit');
-    expect(PROVIDER_GAPS).toContain('PrivacyBloc');
+    expect(PROVIDER_GAPS).not.toContain('PrivacyBloc');
+    expect(PROVIDER_GAPS).toContain('SettingCubit');
     const holders = stateHolderProviders(await initApp(fakePlatform([])));
     expect(holders.slice(0, 2).map((h) => h.type)).toEqual([AppCubit, TabCubit]);
     expect((holders[0].create() as AppCubit).state).toBe(-1);

@@ -20,6 +20,7 @@ import { AppSizeFit } from '../themes/app_size_fit';
 import { themeCssVariables } from '../themes/theme_store';
 import { MyLogger } from '../tools/logger_helper';
 import { TabCubit } from '../blocs/tab/tab_cubit';
+import { ConnectivityBloc, ConnectivityInitial } from '../blocs/connectivity/connectivity_bloc';
 import { DialogLayer } from '../tools/dialog_helper';
 import { installBackButton } from './back_button';
 import { TabRoutes } from './tab_shell/tab_routes';
@@ -71,6 +72,7 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
   const searchHistory = useProvided(SearchHistoryCubit);
   const privacy = useProvided(PrivacyRepository);
   const tabCubit = useProvided(TabCubit);
+  const connectivity = useProvided(ConnectivityBloc);
   const themeState = useBlocState(theme);
 
   useOnce(() => {
@@ -79,7 +81,8 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     void favorite.loadState();
     void history.loadState();
     void searchHistory.loadState();
-    // settings load and the connectivity start come with their state holders
+    // the settings load comes with its state holder
+    connectivity.add(new ConnectivityInitial(true));
     platformBrightness.get().onChange(() => {
       if (theme.state.mode === AppTheme.system) theme.rebuildTheme(AppTheme.system);
     });

@@ -4,6 +4,8 @@ import { AuthenticationRepository } from '../authentication_repository/authentic
 import { provide, provideValue, type ProvidedValue } from '../bloc/provider';
 import { AppCubit } from '../blocs/app/app_cubit';
 import { TabCubit } from '../blocs/tab/tab_cubit';
+import { ConnectivityBloc } from '../blocs/connectivity/connectivity_bloc';
+import { PrivacyBloc } from '../blocs/privacy/privacy_bloc';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { FavoriteCubit } from '../blocs/favorite/favorite_cubit';
 import { FollowCubit } from '../blocs/follow/follow_cubit';
@@ -20,10 +22,10 @@ import type { AppRepositories } from './init_app';
 // What the root view provides to every screen, by type, in this order.
 //
 // NOT YET PROVIDED (their classes are built elsewhere and are not merged yet):
-//   state holders  4 SettingCubit, 10 ConnectivityBloc, 11 PrivacyBloc   (settings / connectivity / consent state)
+//   state holders  4 SettingCubit                    (settings state)
 //   sign-in client ShareSDKAuthClient               (social SDK work): `createShareSDKAuthClient` below stands in
 // Each goes into `stateHolders` at its place in the order once its branch is merged.
-export const PROVIDER_GAPS = ['SettingCubit', 'ConnectivityBloc', 'PrivacyBloc', 'ShareSDKAuthClient'] as const;
+export const PROVIDER_GAPS = ['SettingCubit', 'ShareSDKAuthClient'] as const;
 
 /** The seven repositories: the six of start-up and the forum-board repository made here. */
 export function repositoryProviders(r: AppRepositories): ProvidedValue[] {
@@ -69,7 +71,8 @@ export function stateHolderProviders(r: AppRepositories): ProvidedValue[] {
     provide(FavoriteCubit, favorite),
     provide(HistoryCubit, history),
     provide(SearchHistoryCubit, searchHistory),
-    // 10 ConnectivityBloc, 11 PrivacyBloc: gap
+    provide(ConnectivityBloc, () => new ConnectivityBloc(r.connectivityRepository)),
+    provide(PrivacyBloc, () => new PrivacyBloc(r.privacyRepository)),
   ];
 }
 

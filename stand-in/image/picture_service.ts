@@ -35,7 +35,9 @@ function pictureReply(req: StandInRequest): Reply {
 
 const PICTURE_PATH = /^\/(?:htmlpic|data\/attachment)\/[\w\-./]+\.(?:jpe?g|png|gif)$/i;
 
-// A coloured frame with the picture's number, for the shared parts' gallery.
+const routes: Route[] = [{ method: 'GET', path: PICTURE_PATH, handler: pictureReply }];
+
+// Numbered sample pictures, drawn as a coloured frame with the picture's number.
 function numberedPicture(seed: number): string {
   const hue = (seed * 47) % 360;
   return (
@@ -46,8 +48,6 @@ function numberedPicture(seed: number): string {
     `</svg>`
   );
 }
-
-const routes: Route[] = [{ method: 'GET', path: PICTURE_PATH, handler: pictureReply }];
 
 const numberedRoute: Route = {
   method: 'GET',

@@ -13,6 +13,7 @@ import { AppTheme } from '../../blocs/theme/theme_state';
 import { User } from '../../user_repository/user';
 import { setPageNavigator } from '../../tools/use_page_navigator';
 import { AppConnectivityRepository } from '../../app_connectivity/app_connectivity_repository';
+import { ConnectivityBloc } from '../../blocs/connectivity/connectivity_bloc';
 import { ConnectivityResult } from '../../platform/connectivity';
 import { FakeConnectivityService } from '../../platform/connectivity_fake';
 import { hideToast } from '../../tools/toast';
@@ -20,8 +21,12 @@ import { openTestDatabase } from '../../../test/support/local_database';
 import { FollowCubit } from '../../blocs/follow/follow_cubit';
 import { ForumBoardRepository } from '../../repository/forum_board_repository';
 import { ManagerRepository } from '../../repository/manager_repository';
+import { DialogHelper } from '../../tools/dialog_helper';
 import { RootController } from './root_controller';
 import { TabShellStartup } from './tab_shell_startup';
+
+// the home placeholder's hot-thread demo is not what these tests look at
+vi.mock('../start_page', () => ({ StartPage: () => null }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -53,10 +58,10 @@ function mount() {
           provideValue(TabCubit, tab),
           provideValue(ThemeCubit, theme),
           provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc),
-          provideValue(AppConnectivityRepository, new AppConnectivityRepository(network)),
           // what the forum tab reads
           provideValue(ForumBoardRepository, new ForumBoardRepository(manager)),
           provideValue(FollowCubit, new FollowCubit(manager)),
+          provideValue(ConnectivityBloc, new ConnectivityBloc(new AppConnectivityRepository(network))),
         ]}
       >
         <RootController />
@@ -162,6 +167,20 @@ describe('RootController', () => {
     expect(q('.common-bar-message img')!.getAttribute('src')).toContain('top_message_drune.svg');
     act(() => q<HTMLButtonElement>('.common-bar-message')!.click());
     expect(moves).toEqual(['push:search', 'push:message']);
+  });
+});
+
+describe('RootController publish button', () => {
+  it('is shown on the home tab only; a visitor is asked to sign in and comes back home', () => {
+    mount();
+    expect(container.querySelectorAll('.publish-button')).toHaveLength(1);
+    act(() => q<HTMLButtonElement>('.publish-button')!.click());
+    expect(DialogHelper.openCount).toBe(1);
+    act(() => DialogHelper.reset());
+    for (const id of ['forum', 'prod', 'personal']) {
+      act(() => item(id).click());
+      expect(container.querySelectorAll('.publish-button')).toHaveLength(0);
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { reportUncaught } from '../../tools/report_uncaught';
 import { showToast } from '../../tools/toast';
 import { Colors } from '../../themes/app_themes';
 import { usePageNavigator } from '../../tools/use_page_navigator';
+import { PublishButton } from '../../common/components/publish_button/publish_button';
 import { TAB_ICON_SIZE } from './tab_icon';
 import { TAB_PAGES } from './tab_pages';
 import { TabRoutes } from './tab_routes';
@@ -74,7 +75,11 @@ export function RootController() {
           </section>
         ))}
       </main>
-      {index === 0 && <div className="root-fab" />}
+      {index === 0 && (
+        <div className="root-fab">
+          <PublishButton url="home" />
+        </div>
+      )}
       <nav className="root-tab-bar" aria-label="主导航">
         {TabRoutes.data.map((tab, i) => {
           const selected = i === index;

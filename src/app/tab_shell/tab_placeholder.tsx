@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { AnalysisHelper } from '../../tools/analysis_helper';
 import { useBlocListener, useProvided } from '../../bloc/provider';
 import { AppCubit } from '../../blocs/app/app_cubit';
+import { StartPage } from '../start_page';
 import { BuildSettings } from '../../build_settings';
 import { TapHelper } from '../../tools/tap_helper';
 import { usePageNavigator } from '../../tools/use_page_navigator';
@@ -22,6 +24,10 @@ export function TabPlaceholder({ index, pageName, title }: { index: number; page
   const appCubit = useProvided(AppCubit);
   const [refreshes, setRefreshes] = useState(0);
   const nav = usePageNavigator();
+  useEffect(() => {
+    AnalysisHelper.onPageStart(pageName);
+    return () => AnalysisHelper.onPageEnd(pageName);
+  }, [pageName]);
   useBlocListener(appCubit, (value) => {
     if (value === index) setRefreshes((n) => n + 1);
   });
@@ -48,6 +54,7 @@ export function TabPlaceholder({ index, pageName, title }: { index: number; page
           ))}
         </p>
       )}
+      {index === 0 && <StartPage />}
       <ol className="tab-placeholder-rows">
         {Array.from({ length: 40 }, (_, i) => (
           <li key={i}>

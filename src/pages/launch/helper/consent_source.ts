@@ -1,26 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { useProvided } from '../../../bloc/provider';
+import { PrivacyBloc } from '../../../blocs/privacy/privacy_bloc';
 import { PrivacyRepository } from '../../../repository/privacy_repository';
 
-// The consent state is followed through the privacy repository's stream (the
-// stored flag first, then each confirmed consent); the consent state holder
-// publishes exactly these values.
-
-/** Calls `listener` with every consent flag, starting with the stored one. */
+/**
+ * Calls `listener` with the consent state's flag when the view is shown and
+ * with every state published afterwards. The state holder may have published
+ * the stored flag before the view listens; its current state then stands in
+ * for it, so the view never waits for a state that has already gone by.
+ */
 export function useConsentStates(listener: (consent: boolean) => void): void {
-  const repository = useProvided(PrivacyRepository);
+  const bloc = useProvided(PrivacyBloc);
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => {
-    let previous: boolean | undefined;
-    const subscription = repository.status.subscribe((consent) => {
-      // equal flags after the first are dropped, as a state holder does
-      if (previous === consent) return;
-      previous = consent;
-      latest.current(consent);
-    });
-    return () => subscription.unsubscribe();
-  }, [repository]);
+    latest.current(bloc.state.status);
+    return bloc.subscribe((state) => latest.current(state.status));
+  }, [bloc]);
 }
 
 /** Reports the consent; the repository stores and announces it once the social SDK confirms. */

@@ -9,7 +9,13 @@ import { provideValue, Provider } from '../../../bloc/provider';
 import { FakeSocialPrivacySdk } from '../../../platform/social_privacy_fake';
 import { PrivacyProvider, PrivacyRepository } from '../../../repository/privacy_repository';
 import { LicensesPage } from './licenses_page';
+import { PrivacyBloc } from '../../../blocs/privacy/privacy_bloc';
+import { App } from '@capacitor/app';
+import { handleBack } from '../../../app/back_button';
+import { AppRouter } from '../../../routes/app_router';
 import { SplashPage } from './splash_page';
+
+vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}), addListener: vi.fn() } }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,7 +24,10 @@ let root: ReturnType<typeof createRoot>;
 let moves: string[];
 let sdk: FakeSocialPrivacySdk;
 let repository: PrivacyRepository;
-const inScope = (node: React.ReactNode) => <Provider values={[provideValue(PrivacyRepository, repository)]}>{node}</Provider>;
+let bloc: PrivacyBloc;
+const inScope = (node: React.ReactNode) => (
+  <Provider values={[provideValue(PrivacyRepository, repository), provideValue(PrivacyBloc, bloc)]}>{node}</Provider>
+);
 
 beforeEach(() => {
   moves = [];
@@ -49,6 +58,7 @@ describe('SplashPage', () => {
   ])('consent stored %s: one second later %s', async (consent, move) => {
     vi.useFakeTimers();
     await preferences.setBool('__local_privacy_key__', consent);
+    bloc = new PrivacyBloc(repository);
     act(() => root.render(inScope(<SplashPage />)));
     expect(container.textContent).toContain('栎川视界 发烧栎川');
     expect(container.textContent).toContain('App备案号：');
@@ -60,14 +70,40 @@ describe('SplashPage', () => {
 
   it('a consent given later reaches the splash page too, once', async () => {
     vi.useFakeTimers();
+    bloc = new PrivacyBloc(repository);
     act(() => root.render(inScope(<SplashPage />)));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(moves).toEqual(['redirect:licenses']);
     await act(async () => void (await repository.setPrivacyEnable()));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(moves).toEqual(['redirect:licenses', 'redirect:home']);
   });
 
+  it('a stored consent published before the splash page listens still leads home, once', async () => {
+    vi.useFakeTimers();
+    await preferences.setBool('__local_privacy_key__', true);
+    bloc = new PrivacyBloc(repository);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(bloc.state.status).toBe(true);
+    act(() => root.render(inScope(<SplashPage />)));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(moves).toEqual(['redirect:home']);
+  });
+
+  it('the initial flag seen at mount gives way to the stored one that follows', async () => {
+    vi.useFakeTimers();
+    await preferences.setBool('__local_privacy_key__', true);
+    act(() => {
+      bloc = new PrivacyBloc(repository);
+      root.render(inScope(<SplashPage />));
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    expect(moves).toEqual(['redirect:home']);
+  });
+
   it('a splash page gone before the second is up navigates nowhere', async () => {
     vi.useFakeTimers();
+    bloc = new PrivacyBloc(repository);
     act(() => root.render(inScope(<SplashPage />)));
     await act(async () => vi.advanceTimersByTimeAsync(500));
     act(() => root.render(inScope(<></>)));
@@ -78,6 +114,7 @@ describe('SplashPage', () => {
 
 describe('LicensesPage', () => {
   beforeEach(() => {
+    bloc = new PrivacyBloc(repository);
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('欢迎使用栎川视界！', { status: 200 }));
   });
 
@@ -129,6 +166,24 @@ describe('LicensesPage', () => {
     expect(preferences.getBool('licenses')).toBe(false);
     expect(exit).toHaveBeenCalledOnce();
     expect(preferences.getBool('__local_privacy_key__')).toBeUndefined();
+  });
+
+  it('the back key keeps the dialog and does not close the app', async () => {
+    const exit = vi.spyOn(AppExit, 'exit').mockResolvedValue();
+    const hostExit = vi.mocked(App.exitApp);
+    hostExit.mockClear();
+    await showDialog();
+    const router = new AppRouter();
+    handleBack(router);
+    await act(async () => {});
+    expect(container.querySelector('[role=dialog]')).not.toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    expect(hostExit).not.toHaveBeenCalled();
+    expect(moves).toEqual([]);
+    // once the page is gone, the back key on a first page closes the app again
+    act(() => root.render(inScope(<></>)));
+    handleBack(router);
+    expect(hostExit).toHaveBeenCalledOnce();
   });
 
   it('a text that fails to load shows no dialog', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { setRootBackHandler } from '../../../app/back_button';
 import { BuildSettings } from '../../../build_settings';
 import { assetUrl } from '../../../common/components/themed_icon/themed_icon';
 import { AppExit } from '../../../platform/app_exit';
@@ -25,6 +26,13 @@ export function LicensesPage() {
   const [text, setText] = useState('');
   const [shown, setShown] = useState(false);
   const setPrivacyEnable = useSetPrivacyEnable();
+
+  // the back key on the consent page keeps the dialog: closing it would leave
+  // an empty page with no way on
+  useEffect(() => {
+    setRootBackHandler(() => {});
+    return () => setRootBackHandler(undefined);
+  }, []);
 
   useEffect(() => {
     let live = true;

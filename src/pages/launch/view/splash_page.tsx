@@ -12,6 +12,9 @@ export function SplashPage() {
   const nav = usePageNavigator();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useConsentStates((consent) => {
+    // the newest state decides: a stored consent that arrives late wins over the initial flag
+    for (const t of timers.current) clearTimeout(t);
+    timers.current.clear();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       if (consent) nav.redirectTo('home');
