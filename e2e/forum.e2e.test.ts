@@ -165,6 +165,17 @@ describe('the forum as a member uses it', () => {
     expect(await subjects()).not.toContain(hidden);
   });
 
+  it('the board group route without a name shows the group 摄影; a name no group holds shows nothing', async () => {
+    await open();
+    await page.goto(`${appUrl}forumSection`);
+    await expect.poll(() => top().locator('.section-title').textContent()).toBe('摄影');
+    await expect.poll(() => top().locator('.section-row').allTextContents()).toEqual(['风光摄影', '人像摄影', '纪实与街拍']);
+    await page.goto(`${appUrl}forumSection?name=${encodeURIComponent('天文')}`);
+    await expect.poll(() => top().locator('.section-title').textContent()).toBe('天文');
+    await page.waitForTimeout(300);
+    expect(await top().locator('.section-row').count()).toBe(0);
+  });
+
   it('a visitor reports a thread with the default report token', async () => {
     ({ context, page } = await phone(browser));
     page.setDefaultTimeout(10_000);
