@@ -10,7 +10,9 @@ import type { CommonListHandle } from '../../../common/components/common_list/co
 import { PublishButton } from '../../../common/components/publish_button/publish_button';
 import { Follow } from '../../../database/schema/follow';
 import { BlockRepository } from '../../../repository/block_repository';
-import { CommonThreadRepository, type ThreadActionScreen } from '../../../repository/common_thread_repository';
+import { CommonThreadRepository, NoticeColors, type ThreadActionScreen } from '../../../repository/common_thread_repository';
+import { MessageError } from '../../../http_util/message_error';
+import { LoggerHelper } from '../../../tools/logger_helper';
 import { eventBus, PostSuccessEvent } from '../../../services/event_bus';
 import { AppSizeFit } from '../../../themes/app_size_fit';
 import { BuildHelper } from '../../../tools/build_helper';
@@ -44,6 +46,27 @@ export function ForumListPage({ fid, ifid, title }: ForumListArgs) {
   );
 }
 
+/**
+ * Draws the header for the list's scroll offset. It follows the scroll by
+ * itself, so scrolling redraws the header and never the list.
+ */
+function CollapsingHeader({ header, listRef, follows }: { header: SliverCustomHeaderDelegate; listRef: React.RefObject<CommonListHandle | null>; follows: boolean }) {
+  const [shrink, setShrink] = useState(0);
+  const max = header.maxExtent;
+  useEffect(() => {
+    const element = listRef.current?.element;
+    if (!follows || !element) {
+      setShrink(0);
+      return;
+    }
+    const onScroll = () => setShrink(Math.min(Math.max(element.scrollTop, 0), max));
+    onScroll();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [follows, max, listRef]);
+  return <>{header.build(follows ? shrink : 0)}</>;
+}
+
 /** The height of the status area, as the page's safe area gives it. */
 function useTopInset(): [React.RefObject<HTMLDivElement | null>, number] {
   const probe = useRef<HTMLDivElement>(null);
@@ -62,7 +85,6 @@ export function ForumListScreen({ fid }: { fid: string }) {
   const nav = usePageNavigator();
   const [firstLoad, setFirstLoad] = useState(true);
   const [followed, setFollowed] = useState(false);
-  const [shrink, setShrink] = useState(0);
   const alive = useRef(true);
   const listRef = useRef<CommonListHandle>(null);
   const [probe, topInset] = useTopInset();
@@ -101,9 +123,11 @@ export function ForumListScreen({ fid }: { fid: string }) {
   };
   const onReport = ({ tid, pid = '0', auth = BuildSettings.defaultReportToken }: { tid?: string; pid?: string; auth?: string }) => {
     if (!tid) return;
-    void CommonThreadRepository.showReportSheet(auth, screen, pid, tid, { inList: true }).catch(() =>
-      screen.showToast('举报失败，请稍后再试', 0xfff44336),
-    );
+    void CommonThreadRepository.showReportSheet(auth, screen, pid, tid, { inList: true }).catch((error: unknown) => {
+      // a refused report says why; a transport failure is logged, never shown as a success
+      LoggerHelper.error(error);
+      if (error instanceof MessageError && alive.current) screen.showToast(error.message, NoticeColors.red);
+    });
   };
   const onBlock = ({ tid }: { tid?: string }) => {
     if (tid) cubit.addBlock(tid);
@@ -154,20 +178,6 @@ export function ForumListScreen({ fid }: { fid: string }) {
   AppSizeFit.initial();
   const expanded = 303 * AppSizeFit.rpx;
   const showsRows = !firstLoad && state.listData.isNotEmpty;
-  const offset = showsRows ? shrink : 0;
-
-  useEffect(() => {
-    const element = listRef.current?.element;
-    if (!showsRows || !element) {
-      setShrink(0);
-      return;
-    }
-    const onScroll = () => setShrink(Math.min(Math.max(element.scrollTop, 0), expanded));
-    onScroll();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [showsRows, expanded]);
-
   const header = new SliverCustomHeaderDelegate({
     expandedHeight: expanded,
     paddingTop: topInset,
@@ -199,7 +209,7 @@ export function ForumListScreen({ fid }: { fid: string }) {
           </div>
         )}
       </div>
-      {header.build(offset)}
+      <CollapsingHeader header={header} listRef={listRef} follows={showsRows} />
       <div className="board-publish">
         <PublishButton fid={fid} url={`home?fid=${fid}`} />
       </div>

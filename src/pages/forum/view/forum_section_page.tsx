@@ -81,7 +81,7 @@ export function ForumSectionScreen({ name }: { name: string }) {
       <div className="section-body">{following ? <FollowedBoards /> : <GroupBoards />}</div>
       {following && hint && (
         <div className="section-hint" role="button" aria-label="关闭提示" onClick={dismissHint}>
-          <img src={assetUrl('assets/forum/block_handler.svg')} width={338} alt="长按拖动排序，向左滑动取消关注" draggable={false} />
+          <img src={assetUrl('assets/forum/block_handler.svg')} width={338} alt="" draggable={false} />
         </div>
       )}
     </div>
