@@ -161,6 +161,25 @@ describe('ForumCubit.loadData', () => {
     expect(cubit.state.item?.name).toBe('摄影');
   });
 
+  it('a refresh while loaded hides the headlines at once and shows them again when a page arrives', async () => {
+    const { cubit, states } = await setup();
+    await cubit.loadData(true);
+    states.length = 0;
+    await cubit.loadData(true, { refresh: true });
+    expect(states.map((s) => s.isLoading)).toEqual([true, false]);
+    expect(states[0].hottest.tid).toBe(states[1].hottest.tid);
+  });
+
+  it('an error thrown by the group load ends the load without a new state', async () => {
+    const broken = { loadData: async () => Promise.reject(new Error('database closed')) } as unknown as ForumBoardRepository;
+    const cubit = new ForumCubit(broken, new ForumRepository());
+    const states: ForumState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await expect(cubit.loadData(true)).rejects.toThrow('database closed');
+    expect(states).toEqual([]);
+    expect(await listFids()).toEqual([]);
+  });
+
   it('a closed holder publishes nothing more', async () => {
     const { cubit, states } = await setup();
     const load = cubit.loadData(true);
