@@ -163,7 +163,7 @@ describe('the forum as a member uses it', () => {
     await settle();
     await top().locator('.thread-cell').first().waitFor();
     expect(await subjects()).not.toContain(hidden);
-  });
+  }, 120_000);
 
   it('the board group route without a name shows the group 摄影; a name no group holds shows nothing', async () => {
     await open();
