@@ -79,15 +79,16 @@ describe('start-up and routes', () => {
     expect(await args.locator('[data-arg="tid"] td').textContent()).toMatch(/^"\d+"$/);
     expect(await args.locator('[data-arg="initFloor"] td').textContent()).toBe('""');
     expect(await args.locator('[data-arg="page"] td').textContent()).toBe('1');
-    await open('forumSection');
-    expect(await top().locator('[data-arg="name"] td').textContent()).toBe('"摄影"');
+    // (the board group page is a real page now: its default is checked in forum.e2e.test.ts)
+    await open('newsList');
+    expect(await top().locator('[data-arg="nid"] td').textContent()).toBe('"1639"');
     await open('search?useSearchBar=1&title=我的收藏');
     expect(await top().locator('[data-arg="useSearchBar"] td').textContent()).toBe('1');
     expect(await top().locator('[data-arg="title"] td').textContent()).toBe('"我的收藏"');
     await open('login?url=article%3Ftid%3D5');
     expect(await top().getAttribute('data-route')).toBe(':authentication');
     expect(await top().locator('[data-arg="url"] td').textContent()).toBe('"article?tid=5"');
-    expect(await stack()).toEqual(['/tab', '/article', '/forumSection', '/search', ':authentication']);
+    expect(await stack()).toEqual(['/tab', '/article', '/newsList', '/search', ':authentication']);
   });
 });
 

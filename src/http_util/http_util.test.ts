@@ -304,6 +304,44 @@ describe('response cache', () => {
     expect(log.map((e) => e.headers['if-none-match'])).toEqual([undefined, undefined, undefined]);
   });
 
+  it('refresh is always sent, and its reply takes the place of a held cacheFirst entry', async () => {
+    const path = '/api/probe/refresh-first';
+    await standIn.scenario({ path, json: { n: 1 }, times: 1 }, { path, json: { n: 2 } });
+    expect(await new HttpUtil().request(probe(path), { page: 1 }, CachePolicy.cacheFirst)).toEqual({ n: 1 });
+    expect(await new HttpUtil().request(probe(path), { page: 1 }, CachePolicy.refresh)).toEqual({ n: 2 });
+    expect(await new HttpUtil().request(probe(path), { page: 1 }, CachePolicy.cacheFirst)).toEqual({ n: 2 });
+    expect(await standIn.log(path)).toHaveLength(2);
+  });
+
+  it('refresh neither answers from a fresh entry nor revalidates it, and overwrites it', async () => {
+    const path = '/api/probe/refresh-etag';
+    const headers = { 'cache-control': 'max-age=600', etag: '"v1"' };
+    await standIn.scenario({ path, json: { n: 1 }, headers, times: 1 }, { path, json: { n: 2 }, headers: { ...headers, etag: '"v2"' } });
+    await new HttpUtil().request(probe(path), { page: 1 });
+    expect(await new HttpUtil().request(probe(path), { page: 1 }, CachePolicy.refresh)).toEqual({ n: 2 });
+    expect(await new HttpUtil().request(probe(path), { page: 1 })).toEqual({ n: 2 });
+    const log = await standIn.log(path);
+    expect(log).toHaveLength(2);
+    expect(log[1].headers['if-none-match']).toBeUndefined();
+  });
+
+  it('refresh keeps nothing that the standard policy would not keep when no entry is held', async () => {
+    const path = '/api/probe/refresh-plain';
+    await standIn.scenario({ path, json: { ok: 1 } });
+    const sizeBefore = HttpUtil.cacheStore.size;
+    await new HttpUtil().request(probe(path), { page: 1 }, CachePolicy.refresh);
+    expect(HttpUtil.cacheStore.size).toBe(sizeBefore);
+  });
+
+  it('a failed refresh leaves the held entry', async () => {
+    const path = '/api/probe/refresh-fail';
+    await standIn.scenario({ path, json: { n: 1 }, times: 1 }, { path, status: 500, body: 'down', times: 1 });
+    await new HttpUtil().request(probe(path), {}, CachePolicy.cacheFirst);
+    await expect(new HttpUtil().request(probe(path), {}, CachePolicy.refresh)).rejects.toBeTruthy();
+    expect(await new HttpUtil().request(probe(path), {}, CachePolicy.cacheFirst)).toEqual({ n: 1 });
+    expect(await standIn.log(path)).toHaveLength(2);
+  });
+
   it('revalidates an ETag reply with If-None-Match and answers a 304 with the held reply', async () => {
     const path = '/api/probe/etag';
     await standIn.scenario({ path, json: { rows: ['甲'] }, headers: { etag: '"v1"' }, revalidate: true });

@@ -9,6 +9,12 @@ export enum CachePolicy {
   cacheFirst = 'cacheFirst',
   /** Never answered from nor kept in the cache: posts that change something. */
   noCache = 'noCache',
+  /**
+   * An explicit refresh: always sent, never answered from the cache and without
+   * revalidation; a good reply takes the place of the held entry, so later
+   * lookups of the same request see the fresh one.
+   */
+  refresh = 'refresh',
 }
 
 export const URL_NAMESPACE = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';

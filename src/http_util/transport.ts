@@ -70,6 +70,14 @@ export function cachingAdapter(next: AxiosAdapter, store: ResponseCacheStore): A
     const now = store.clock();
     let held = store.get(key);
 
+    if (extras.cachePolicy === CachePolicy.refresh) {
+      const response = await next(config);
+      if (isSuccess(response.status) && (held || isStorable(lowerHeaders(response.headers)))) {
+        store.set(key, toCached(response, store.clock()));
+      }
+      return response;
+    }
+
     if (extras.cachePolicy === CachePolicy.cacheFirst) {
       if (held) return fromCached(held, config);
       const response = await next(config);

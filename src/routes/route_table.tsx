@@ -6,6 +6,8 @@ import { BasicPage } from '../base/basic_page';
 import { LicensesPage } from '../pages/launch/view/licenses_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
 import { WebViewPage } from '../pages/web_view/view/web_view_page';
+import { ForumListPage, type ForumListArgs } from '../pages/forum/view/forum_list_page';
+import { ForumSectionPage } from '../pages/forum/view/forum_section_page';
 import { RouteErrorPage } from './route_error_page';
 import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
 
@@ -102,13 +104,19 @@ export const PAGE_ROUTES: RouteDef<any>[] = [
     page: placeholder('NewsArticlePage', 'newsArticle'),
   }),
   route({ path: '/productDetail', name: 'productDetail', entry: 'right', args: (q) => ({ pid: text(q, 'pid') }), page: placeholder('ProductDetailPage', 'productDetail') }),
-  route({ path: '/forumSection', name: 'forumSection', entry: 'right', args: (q) => ({ name: text(q, 'name', '摄影') }), page: placeholder('ForumSectionPage', 'forumSection') }),
+  route({
+    path: '/forumSection',
+    name: 'forumSection',
+    entry: 'right',
+    args: (q) => ({ name: text(q, 'name', '摄影') }),
+    page: (args: { name: string }) => <ForumSectionPage name={args.name} />,
+  }),
   route({
     path: '/forumList',
     name: 'forumList',
     entry: 'right',
     args: (q) => ({ fid: text(q, 'fid'), ifid: text(q, 'ifid'), title: text(q, 'title') }),
-    page: placeholder('ForumListPage', 'forumList'),
+    page: (args: ForumListArgs) => <ForumListPage {...args} />,
   }),
   route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: placeholder('MessagePage', 'message') }),
   route({

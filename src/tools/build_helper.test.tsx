@@ -125,7 +125,7 @@ describe('BuildHelper', () => {
     act(() => (container.querySelector('.thread-cell') as HTMLElement).click());
     expect(pushed).toEqual([['article', { tid: '3100001' }]]);
     const menu = () => container.querySelector('.cell-menu-button') as HTMLElement;
-    const entry = (text: string) => [...container.querySelectorAll('.cell-menu-entry')].find((e) => e.textContent === text) as HTMLElement;
+    const entry = (text: string) => [...document.querySelectorAll('.cell-menu-entry')].find((e) => e.textContent === text) as HTMLElement;
     act(() => menu().click());
     act(() => entry('不感兴趣').click());
     act(() => menu().click());

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { createPortal } from 'react-dom';
 import { Virtualizer } from 'virtua';
 import { useBloc } from '../bloc/provider';
 import { ThemeCubit } from '../blocs/theme/theme_cubit';
@@ -33,6 +34,10 @@ export interface ListViewOptions {
   nav?: PageNavigator;
   /** Handle of the scroll scaffold, for scroll-to-top on a tab re-tap. */
   listRef?: Ref<CommonListHandle>;
+  /** Drawn inside the scroll container above the refresh area (a collapsing header's room). */
+  leading?: ReactNode;
+  /** Height of `leading`, for placing the virtualised cells. */
+  leadingHeight?: number;
 }
 
 /** Whole seconds as text → milliseconds; anything else reads as 0. */
@@ -86,7 +91,8 @@ function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (ti
       >
         <CloseIcon size={14} color={cssColor(scheme.secondary)} />
       </button>
-      {at && (
+      {/* on the body: inside a virtualised list a later row (or a transformed item) would cover or displace it */}
+      {at && createPortal(
         <div className="cell-menu-barrier" onClick={(e) => (e.stopPropagation(), setAt(null))}>
           <div
             className="cell-menu"
@@ -97,7 +103,8 @@ function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (ti
             {entry('不感兴趣', () => onBlock?.(tid))}
             {entry('举报', () => onReport?.(tid, '0'))}
           </div>
-        </div>
+        </div>,
+        document.body,
       )}
     </>
   );
@@ -195,8 +202,9 @@ function ListArea({ isLoading, listData, onLoadMore, onRefresh, status, options 
       onLoadMore={onLoadMore}
       child={({ info, scrollRef }) => (
         <>
+          {options.leading}
           <CommonRefreshHeader info={info} color={0xff2196f3} />
-          {BuildHelper.buildCells(listData, { ...options, status, onFooterTap: footerTap, scrollRef, startMargin: info?.dragOffset ?? 0 })}
+          {BuildHelper.buildCells(listData, { ...options, status, onFooterTap: footerTap, scrollRef, startMargin: (options.leadingHeight ?? 0) + (info?.dragOffset ?? 0) })}
         </>
       )}
     />

@@ -20,6 +20,8 @@ export interface SampleThread {
   lastposter?: string;
   /** "1" for a thread the moderators marked as a digest. */
   digest?: string;
+  /** "1" for a thread pinned to the top of its board's first page. */
+  displayorder?: string;
   /** The picture map of the list row as the forum sends it: JSON text (attachment id → path), or "". */
   tpics: string;
   /** Every picture of the thread, paths on the forum service, in posting order. */
@@ -189,7 +191,24 @@ function makeThreads(): SampleThread[] {
   });
 }
 
-export const THREADS: SampleThread[] = makeThreads();
+/** Pinned positions in each board, counted in last-reply order: older threads the moderators keep on top. */
+export const PINNED_POSITIONS = [37, 71];
+
+function pinSome(threads: SampleThread[]): SampleThread[] {
+  for (const board of BOARDS) {
+    const own = threads.filter((t) => t.fid === board.fid).sort((a, b) => Number(b.lastpost) - Number(a.lastpost));
+    for (const at of PINNED_POSITIONS) {
+      if (own[at]) own[at].displayorder = '1';
+    }
+  }
+  return threads;
+}
+
+export const THREADS: SampleThread[] = pinSome(makeThreads());
+
+export function isPinned(thread: SampleThread): boolean {
+  return thread.displayorder === '1';
+}
 
 export function boardName(fid: string): string {
   return BOARDS.find((b) => b.fid === fid)?.name ?? '综合讨论';

@@ -1,4 +1,4 @@
-import { BOARDS, FAVORITES, THREADS, boardName, hasReplied, resetFavorites, type SampleThread } from '../data/threads';
+import { BOARDS, FAVORITES, THREADS, boardName, hasReplied, isPinned, resetFavorites, type SampleThread } from '../data/threads';
 import { USERS } from '../data/users';
 import { onStandInReset } from '../control';
 import { originUrl } from '../origins';
@@ -43,6 +43,7 @@ function boardRow(t: SampleThread) {
     lastpost: t.lastpost,
     lastposter: t.lastposter ?? t.author,
     digest: t.digest ?? '0',
+    displayorder: t.displayorder ?? '0',
     tpics: t.tpics,
   };
 }
@@ -55,7 +56,7 @@ function memberNamed(name: string) {
 }
 
 /** The threads a "fid" names, newest first by the time it pages on; undefined for an unknown list. */
-function listOf(fid: string, req: StandInRequest): { threads: SampleThread[]; key: 'lastpost' | 'dateline' } | undefined {
+function listOf(fid: string, req: StandInRequest): { threads: SampleThread[]; key: 'lastpost' | 'dateline'; pinned?: boolean } | undefined {
   if (fid === 'lt') {
     // the latest block: newest threads by posting time
     const key = req.field('ifid') === '最新发布' ? 'dateline' : 'lastpost';
@@ -81,13 +82,17 @@ function listOf(fid: string, req: StandInRequest): { threads: SampleThread[]; ke
     const tids = new Set(FAVORITES.get(member.uid) ?? []);
     return { threads: THREADS.filter((t) => tids.has(t.tid)).sort(byLastpost), key: 'lastpost' };
   }
-  if (BOARDS.some((b) => b.fid === fid)) return { threads: THREADS.filter((t) => t.fid === fid).sort(byLastpost), key: 'lastpost' };
+  if (BOARDS.some((b) => b.fid === fid)) {
+    // a board's pinned threads come first, on its first page only
+    const own = THREADS.filter((t) => t.fid === fid).sort(byLastpost);
+    return { threads: [...own.filter(isPinned), ...own.filter((t) => !isPinned(t))], key: 'lastpost', pinned: true };
+  }
   return undefined;
 }
 
 /** One page: the rows older than the cursor (the first page without one). */
-function pageOf(threads: SampleThread[], key: 'lastpost' | 'dateline', date: number | undefined, size: number): SampleThread[] {
-  const older = date && date > 0 ? threads.filter((t) => Number(t[key]) < date) : threads;
+function pageOf(threads: SampleThread[], key: 'lastpost' | 'dateline', date: number | undefined, size: number, pinned = false): SampleThread[] {
+  const older = date && date > 0 ? threads.filter((t) => Number(t[key]) < date && !(pinned && isPinned(t))) : threads;
   return older.slice(0, size);
 }
 
@@ -126,7 +131,7 @@ export const listService: ServiceModule = {
         const size = Math.min(50, Math.max(1, intField(req, 'pagecount') ?? PAGE_SIZE));
         const limit = rowLimit(req, ctx);
         const pool = limit === undefined ? list.threads : list.threads.slice(0, limit);
-        const rows = pageOf(pool, list.key, intField(req, 'date'), size).map(boardRow);
+        const rows = pageOf(pool, list.key, intField(req, 'date'), size, list.pinned).map(boardRow);
         return json(spoil(rows, ctx, 'views'));
       },
     },

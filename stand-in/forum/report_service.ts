@@ -20,7 +20,8 @@ export const reportService: ServiceModule = {
         if (tid === '' || message === '') return json({ status: 0, message: '举报参数不完整' });
         if (!THREADS.some((t) => t.tid === tid)) return json({ status: 0, message: '帖子不存在或已被删除' });
         const pid = req.field('pid') ?? '';
-        if (pid !== '' && floorOfPost(tid, pid) === undefined) return json({ status: 0, message: '回帖不存在或已被删除' });
+        // pid "0" (what thread lists send) names the thread itself
+        if (pid !== '' && pid !== '0' && floorOfPost(tid, pid) === undefined) return json({ status: 0, message: '回帖不存在或已被删除' });
         return json({ status: 1, message: '举报已提交，感谢你的反馈' });
       },
     },

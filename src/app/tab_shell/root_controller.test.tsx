@@ -17,6 +17,10 @@ import { ConnectivityBloc } from '../../blocs/connectivity/connectivity_bloc';
 import { ConnectivityResult } from '../../platform/connectivity';
 import { FakeConnectivityService } from '../../platform/connectivity_fake';
 import { hideToast } from '../../tools/toast';
+import { openTestDatabase } from '../../../test/support/local_database';
+import { FollowCubit } from '../../blocs/follow/follow_cubit';
+import { ForumBoardRepository } from '../../repository/forum_board_repository';
+import { ManagerRepository } from '../../repository/manager_repository';
 import { DialogHelper } from '../../tools/dialog_helper';
 import { RootController } from './root_controller';
 import { TabShellStartup } from './tab_shell_startup';
@@ -43,6 +47,7 @@ let app: AppCubit;
 let theme: ThemeCubit;
 let auth: FakeAuth;
 let network: FakeConnectivityService;
+let manager: ManagerRepository;
 
 function mount() {
   act(() =>
@@ -53,6 +58,9 @@ function mount() {
           provideValue(TabCubit, tab),
           provideValue(ThemeCubit, theme),
           provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc),
+          // what the forum tab reads
+          provideValue(ForumBoardRepository, new ForumBoardRepository(manager)),
+          provideValue(FollowCubit, new FollowCubit(manager)),
           provideValue(ConnectivityBloc, new ConnectivityBloc(new AppConnectivityRepository(network))),
         ]}
       >
@@ -66,7 +74,8 @@ const q = <T extends Element = HTMLElement>(s: string) => container.querySelecto
 const item = (id: string) => q<HTMLButtonElement>(`[data-tab-item=${id}]`)!;
 const page = (id: string) => q(`[data-tab-page=${id}]`)!;
 
-beforeEach(() => {
+beforeEach(async () => {
+  manager = new ManagerRepository((await openTestDatabase()).db);
   moves = [];
   setPageNavigator({ navigatorTo: (n) => void moves.push(`push:${n}`), redirectTo: (n) => void moves.push(`redirect:${n}`), goBack: () => {} });
   tab = new TabCubit();

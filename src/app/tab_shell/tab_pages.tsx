@@ -2,6 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 import { AndroidBackTop } from '../../platform/android_back_top';
 import { reportUncaught } from '../../tools/report_uncaught';
 import { setRootBackHandler } from '../back_button';
+import { ForumPage } from '../../pages/tab_bar/forum/view/forum_page';
 import { TabPlaceholder } from './tab_placeholder';
 
 // The four tab pages in tab order. Each feature puts its page here in place of
@@ -14,7 +15,6 @@ function HomePage() {
   }, []);
   return <TabPlaceholder index={0} pageName="HomePage" title="首页" />;
 }
-const ForumPage = () => <TabPlaceholder index={1} pageName="RootForum" title="论坛" />;
 const ProductPage = () => <TabPlaceholder index={2} pageName="RootProduct" title="器材" />;
 const PersonalPage = () => <TabPlaceholder index={3} pageName="RootPersonal" title="个人" />;
 

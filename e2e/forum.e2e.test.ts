@@ -1,0 +1,251 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, launch, phone, standInControl } from './support/browser';
+
+// A signed-in member goes through the forum: the tab, a board group, a board,
+// three pages of threads, follow, report and hide.
+
+const MEMBER = {
+  uid: '10001', username: '光影行者', groupid: '12', email: 'guangying@example.com', mobile: '13800138001',
+  emailstatus: '1', mobilestatus: '1', regdate: '1420070400', gender: '1', resideprovince: '浙江省', residecity: '杭州市',
+  ppid: '880001', auth: 'st-10001-3f9a2c', wbbind: '0', wxbind: '1', qqbind: '0', applebind: '0', message: '',
+};
+const DEFAULT_REPORT_TOKEN = process.env.VITE_DEFAULT_REPORT_TOKEN || 'drune-report-default';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standInControl.reset();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function open(prefs: Record<string, string> = {}): Promise<void> {
+  ({ context, page } = await phone(browser, { __local_profile_key__: JSON.stringify(MEMBER), ...prefs }));
+  page.setDefaultTimeout(10_000);
+  cdp = await context.newCDPSession(page);
+}
+
+const top = () => page.locator('.page-host[data-top="true"]');
+const forumTab = () => page.locator('[data-tab-page="forum"]');
+const settle = () => page.waitForFunction(() => document.getAnimations().length === 0);
+const boardLog = async (fid: string) =>
+  (await standInControl.log('/api/forum2014')).filter((e) => e.fields.some(([k, v]) => k === 'fid' && v === fid));
+const field = (fields: Array<[string, string]>, name: string) => fields.find(([k]) => k === name)?.[1];
+const subjects = () => top().locator('.thread-cell-subject').allTextContents();
+
+/** A finger pulling the list down from its top. */
+async function pullDown(x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function openForumTab(): Promise<void> {
+  await page.goto(`${appUrl}forum`);
+  await forumTab().getByRole('button', { name: '摄影创作' }).waitFor();
+  await forumTab().locator('.forum-hot .forum-headline-subject').waitFor();
+}
+
+/** The finger swipes the list up until `done` holds. */
+async function swipeUntil(done: () => Promise<boolean>): Promise<void> {
+  const list = top().locator('.common-list');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  for (let i = 0; i < 60; i++) {
+    if (await done()) return;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + box.height - 100 }] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + box.height - 100 - step * 60 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(60);
+  }
+  throw new Error('the list did not get there');
+}
+
+describe('the forum as a member uses it', () => {
+  it('group → board → three pages → follow → followed on the tab → report → hide', async () => {
+    await open();
+    await openForumTab();
+    expect(await forumTab().locator('.forum-follow').count()).toBe(0);
+
+    // a board group, then a board
+    await forumTab().getByRole('button', { name: '摄影创作' }).click();
+    await settle();
+    await expect.poll(() => top().locator('.section-title').textContent()).toBe('摄影创作');
+    expect(await top().locator('.section-row').allTextContents()).toEqual(['风光摄影', '人像摄影', '纪实与街拍']);
+    await top().getByRole('button', { name: '风光摄影' }).click();
+    await settle();
+    await top().locator('.thread-cell').first().waitFor();
+    expect(await top().locator('.board-header-title').textContent()).toBe('风光摄影');
+
+    // three pages, one after another, as the member scrolls
+    const rows = () => top().locator('.thread-row').count();
+    for (let pages = 2; pages <= 3; pages++) {
+      await swipeUntil(async () => (await boardLog('4')).length >= pages);
+      await expect.poll(() => top().locator('.common-footer').getAttribute('data-status').catch(() => 'off screen')).not.toBe('loading');
+    }
+    expect(await rows()).toBeGreaterThan(0);
+    const requests = await boardLog('4');
+    expect(requests.length).toBeGreaterThanOrEqual(3);
+    expect(requests.every((e) => field(e.fields, 'u') === '10001')).toBe(true);
+    const dates = requests.map((e) => Number(field(e.fields, 'date')));
+    expect(dates[0]).toBe(0);
+    // each page asks for the threads older than the last one shown
+    for (let i = 2; i < dates.length; i++) expect(dates[i]).toBeLessThan(dates[i - 1]);
+    // the header has collapsed into an opaque bar
+    const bar = await top().locator('.board-header-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bar).toBe('rgb(0, 153, 255)');
+    await page.screenshot({ path: 'e2e/screenshots/forum_board_page3.png' });
+
+    // follow, then back to the tab: the board is among the followed
+    await top().getByRole('button', { name: '+ 关注' }).click();
+    await expect.poll(() => top().locator('.follow-pill').textContent()).toBe('已关注');
+    await top().getByRole('button', { name: '返回' }).first().click();
+    await settle();
+    await top().getByRole('button', { name: '返回' }).first().click();
+    await settle();
+    await expect.poll(() => forumTab().locator('.forum-follow-row').allTextContents()).toEqual(['风光摄影']);
+
+    // from the followed board: report a thread
+    await forumTab().locator('.forum-follow-row', { hasText: '风光摄影' }).click();
+    await settle();
+    await top().locator('.thread-cell').first().waitFor();
+    expect(await top().locator('.follow-pill').textContent()).toBe('已关注');
+    const reported = (await subjects())[2];
+    await top().locator('.thread-cell').nth(2).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menu').getByText('举报').click();
+    const sheet = page.getByRole('dialog', { name: '举报' });
+    expect(await sheet.getByRole('menuitem').allTextContents()).toEqual([
+      '广告', '不良语言攻击，谩骂他人', '发送不良图片或不雅内容', '故意讨论政治内容或敏感内容', '恶意灌水或无意义顶帖',
+    ]);
+    await sheet.getByRole('menuitem', { name: '广告' }).click();
+    await expect.poll(() => page.locator('#toast-layer').textContent()).toContain('提交成功');
+    const reports = await standInControl.log('/api/report');
+    expect(reports).toHaveLength(1);
+    const sent = Object.fromEntries(reports[0].fields);
+    // the client puts the member's own token in every form
+    expect(sent.auth).toBe(MEMBER.auth);
+    expect(sent.pid).toBe('0');
+    expect(sent.message).toBe('广告');
+    expect(sent.tid).toMatch(/^\d+$/);
+    expect(reported).toBeTruthy();
+
+    // hide a thread: gone at once, and still gone after a pull-to-refresh and after reopening the board
+    const hidden = (await subjects())[1];
+    await top().locator('.thread-cell').nth(1).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menu').getByText('不感兴趣').click();
+    await expect.poll(subjects).not.toContain(hidden);
+    const before = (await boardLog('4')).length;
+    const box = (await top().locator('.common-list').boundingBox())!;
+    await pullDown(box.x + box.width / 2, box.y + 320);
+    await expect.poll(async () => (await boardLog('4')).length).toBe(before + 1);
+    await expect.poll(() => top().locator('.refresh-header').getAttribute('data-mode'), { timeout: 5000 }).toBe('');
+    expect(await subjects()).not.toContain(hidden);
+    expect((await subjects()).length).toBeGreaterThan(5);
+    await top().getByRole('button', { name: '返回' }).first().click();
+    await settle();
+    await forumTab().locator('.forum-follow-row', { hasText: '风光摄影' }).click();
+    await settle();
+    await top().locator('.thread-cell').first().waitFor();
+    expect(await subjects()).not.toContain(hidden);
+  }, 120_000);
+
+  it('the board group route without a name shows the group 摄影; a name no group holds shows nothing', async () => {
+    await open();
+    await page.goto(`${appUrl}forumSection`);
+    await expect.poll(() => top().locator('.section-title').textContent()).toBe('摄影');
+    await expect.poll(() => top().locator('.section-row').allTextContents()).toEqual(['风光摄影', '人像摄影', '纪实与街拍']);
+    await page.goto(`${appUrl}forumSection?name=${encodeURIComponent('天文')}`);
+    await expect.poll(() => top().locator('.section-title').textContent()).toBe('天文');
+    await page.waitForTimeout(300);
+    expect(await top().locator('.section-row').count()).toBe(0);
+  });
+
+  it('a visitor reports a thread with the default report token', async () => {
+    ({ context, page } = await phone(browser));
+    page.setDefaultTimeout(10_000);
+    await page.goto(`${appUrl}forumList?fid=8&ifid=${encodeURIComponent('纪实与街拍')}&title=${encodeURIComponent('纪实与街拍')}`);
+    await top().locator('.thread-cell').first().waitFor();
+    await top().locator('.thread-cell').first().getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menu').getByText('举报').click();
+    await page.getByRole('dialog', { name: '举报' }).getByRole('menuitem', { name: '恶意灌水或无意义顶帖' }).click();
+    await expect.poll(() => page.locator('#toast-layer').textContent()).toContain('提交成功');
+    const [report] = await standInControl.log('/api/report');
+    expect(Object.fromEntries(report.fields)).toMatchObject({ auth: DEFAULT_REPORT_TOKEN, pid: '0', message: '恶意灌水或无意义顶帖' });
+  });
+
+  it('a followed board can be unfollowed from the board page after a confirmation', async () => {
+    await open();
+    await page.goto(`${appUrl}forumList?fid=5&ifid=${encodeURIComponent('人像摄影')}&title=${encodeURIComponent('人像摄影')}`);
+    await top().locator('.thread-cell').first().waitFor();
+    await top().getByRole('button', { name: '+ 关注' }).click();
+    await top().getByRole('button', { name: '已关注' }).click();
+    const dialog = page.getByRole('dialog', { name: '取消关注' });
+    await dialog.getByText('确定取消关注?').waitFor();
+    await dialog.getByRole('button', { name: '再想想' }).click();
+    expect(await top().locator('.follow-pill').textContent()).toBe('已关注');
+    await top().getByRole('button', { name: '已关注' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top().locator('.follow-pill').textContent()).toBe('+ 关注');
+  });
+
+  it('the followed boards page shows the hint once and unfollows by a left swipe', async () => {
+    await open();
+    for (const [fid, name] of [['4', '风光摄影'], ['8', '纪实与街拍']]) {
+      await page.goto(`${appUrl}forumList?fid=${fid}&ifid=${encodeURIComponent(name)}&title=${encodeURIComponent(name)}`);
+      await top().getByRole('button', { name: '+ 关注' }).click();
+      await top().getByRole('button', { name: '已关注' }).waitFor();
+      await page.waitForTimeout(300);
+    }
+    await page.goto(`${appUrl}forumSection?name=${encodeURIComponent('我关注的')}`);
+    const hint = top().getByRole('button', { name: '关闭提示' });
+    await hint.waitFor();
+    expect(await top().locator('.section-row').allTextContents()).toEqual(['纪实与街拍', '风光摄影']);
+    await hint.click();
+    expect(await hint.count()).toBe(0);
+    const row = top().locator('.section-swipe[data-fid="8"]');
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 300, y }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 300 - i * 10, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await top().getByRole('button', { name: '取消关注' }).click();
+    await expect.poll(() => top().locator('.section-row').allTextContents()).toEqual(['风光摄影']);
+    await page.reload();
+    await top().locator('.section-row').first().waitFor();
+    expect(await top().getByRole('button', { name: '关闭提示' }).count()).toBe(0);
+    expect(await top().locator('.section-row').allTextContents()).toEqual(['风光摄影']);
+  });
+
+  it.each(['light', 'dark', 'drune'])('the forum tab and a board list in the %s theme', async (theme) => {
+    await open({ 'AppThemever_2.0': theme });
+    await page.goto(`${appUrl}forumList?fid=4&ifid=${encodeURIComponent('风光摄影')}&title=${encodeURIComponent('风光摄影')}`);
+    await top().getByRole('button', { name: '+ 关注' }).click();
+    await top().locator('.thread-cell').first().waitFor();
+    expect(await top().locator('.board-header-picture').getAttribute('data-path')).toBe(`assets/forum/forumBg_${theme}.svg`);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/screenshots/forum_board_${theme}.png` });
+    await openForumTab();
+    await forumTab().locator('.forum-follow-row').first().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/screenshots/forum_tab_${theme}.png` });
+  });
+});

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
+import { AppCubit } from '../../../../blocs/app/app_cubit';
+import { ThemeCubit } from '../../../../blocs/theme/theme_cubit';
+import { BasicPage } from '../../../../base/basic_page';
+import { CommonList, CommonRefreshHeader } from '../../../../common/components/common_list/common_list';
+import { Spinner } from '../../../../common/components/icons/icons';
+import { ForumBoardRepository } from '../../../../repository/forum_board_repository';
+import { cssColor } from '../../../../themes/theme_store';
+import { AnalysisHelper } from '../../../../tools/analysis_helper';
+import { LoggerHelper } from '../../../../tools/logger_helper';
+import { ForumCubit } from '../cubit/forum_cubit';
+import { ForumRepository } from '../repository/forum_repository';
+import { forumColors } from './forum_colors';
+import { ForumFollow } from './forum_follow';
+import { ForumHot, ForumLatest } from './forum_hot';
+import { ForumSections } from './forum_sections';
+import './forum_page.css';
+
+/** The forum tab's index in the tab shell. */
+export const FORUM_TAB_INDEX = 1;
+const PAGE_NAME = 'RootForum';
+
+/** The forum tab: followed boards, two headlines and the board groups. */
+export function ForumPage() {
+  const boards = useProvided(ForumBoardRepository);
+  return (
+    <Provider values={[provide(ForumCubit, () => new ForumCubit(boards, new ForumRepository()))]}>
+      <BasicPage child={() => <ForumScreen />} />
+    </Provider>
+  );
+}
+
+export function ForumScreen() {
+  const [cubit, state] = useBloc(ForumCubit);
+  const [, theme] = useBloc(ThemeCubit);
+  const appCubit = useProvided(AppCubit);
+  const alive = useRef(true);
+  const [retaps, setRetaps] = useState(0);
+
+  /** Loads groups and headlines; `explicit` for a pull or a re-tap, which asks past the held replies. */
+  const refreshData = async (explicit = false): Promise<boolean> => {
+    try {
+      await cubit.loadData(true, { refresh: explicit });
+    } catch (error) {
+      LoggerHelper.error(error);
+    }
+    return true;
+  };
+
+  useOnce(() => {
+    AnalysisHelper.onPageStart(PAGE_NAME);
+    void refreshData();
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      AnalysisHelper.onPageEnd(PAGE_NAME);
+    };
+  }, []);
+  useBlocListener(appCubit, (index) => {
+    if (index !== FORUM_TAB_INDEX) return;
+    setRetaps((n) => n + 1);
+    void refreshData(true);
+  });
+
+  const colors = forumColors(theme);
+  if (!state.isReady) {
+    return (
+      <div className="forum-screen forum-screen-waiting" data-page-name={PAGE_NAME} data-refreshes={retaps} style={{ background: cssColor(theme.themeData.primaryColor) }}>
+        <Spinner size={36} stroke={1} color="#DDDDDD" track="#2196F3" />
+      </div>
+    );
+  }
+  return (
+    <div className="forum-screen" data-page-name={PAGE_NAME} data-refreshes={retaps} style={{ background: colors.page }}>
+      <CommonList
+        className="forum-scroll"
+        onRefresh={() => refreshData(true)}
+        child={({ info }) => (
+          <div className="forum-column">
+            <CommonRefreshHeader info={info} />
+            <ForumFollow />
+            {!state.isLoading && <ForumHot />}
+            {!state.isLoading && <ForumLatest />}
+            <ForumSections />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
