@@ -1,13 +1,10 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { RootController } from '../app/tab_shell/root_controller';
 import { BasicPage } from '../base/basic_page';
-import { LicensesPage } from '../pages/launch/view/licenses_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
-import { WebViewPage } from '../pages/web_view/view/web_view_page';
 import { ForumListPage, type ForumListArgs } from '../pages/forum/view/forum_list_page';
-import { ForumSectionPage } from '../pages/forum/view/forum_section_page';
 import { RouteErrorPage } from './route_error_page';
 import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
 
@@ -43,19 +40,28 @@ const none = () => ({});
 const text = (q: QueryParams, name: string, fallback = '') => q[name] ?? fallback;
 const optional = (q: QueryParams, name: string) => q[name];
 
+// Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
+const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
+const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
+
+function Deferred({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
 // Pages that later work replaces keep these names and arguments.
 const placeholder = (page: string, routeName: string) => (args: object) => <PlaceholderPage page={page} route={routeName} args={args} />;
 
 /** Top-level routes with a page, in table order ("/" and the redirects are below). */
 export const PAGE_ROUTES: RouteDef<any>[] = [
   route({ path: '/splash', name: 'splash', entry: 'bottom', args: none, page: () => <BasicPage child={() => <SplashPage />} /> }),
-  route({ path: '/licenses', name: 'licenses', entry: 'bottom', args: none, page: () => <BasicPage child={() => <LicensesPage />} /> }),
+  route({ path: '/licenses', name: 'licenses', entry: 'bottom', args: none, page: () => <BasicPage child={() => <Deferred><LicensesPage /></Deferred>} /> }),
   route({
     path: '/webView',
     name: 'webView',
     entry: 'bottom',
     args: (q) => ({ url: optional(q, 'url') }),
-    page: (args: { url?: string }) => <BasicPage child={() => <WebViewPage url={args.url} />} />,
+    page: (args: { url?: string }) => <BasicPage child={() => <Deferred><WebViewPage url={args.url} /></Deferred>} />,
   }),
   route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q, 'uid') }), page: placeholder('PhotoPage', 'photo') }),
   route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q, 'pid') }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
@@ -109,7 +115,7 @@ export const PAGE_ROUTES: RouteDef<any>[] = [
     name: 'forumSection',
     entry: 'right',
     args: (q) => ({ name: text(q, 'name', '摄影') }),
-    page: (args: { name: string }) => <ForumSectionPage name={args.name} />,
+    page: (args: { name: string }) => <Deferred><ForumSectionPage name={args.name} /></Deferred>,
   }),
   route({
     path: '/forumList',
