@@ -1,3 +1,4 @@
+import { addDragListeners } from '../../../tools/drag_listeners';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { ArrowDownIcon, ArrowUpIcon, CancelCircleIcon, DoneIcon, Spinner } from '../icons/icons';
 
@@ -150,26 +151,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
       startY = null;
       release();
     };
-    const touchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
-    const touchMove = (e: TouchEvent) => move(e.touches[0].clientY, () => e.cancelable && e.preventDefault());
-    const mouseDown = (e: MouseEvent) => e.button === 0 && begin(e.clientY);
-    const mouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
-    el.addEventListener('touchstart', touchStart, { passive: true });
-    el.addEventListener('touchmove', touchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('mousedown', mouseDown);
-    window.addEventListener('mousemove', mouseMove);
-    window.addEventListener('mouseup', end);
-    return () => {
-      el.removeEventListener('touchstart', touchStart);
-      el.removeEventListener('touchmove', touchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('mousedown', mouseDown);
-      window.removeEventListener('mousemove', mouseMove);
-      window.removeEventListener('mouseup', end);
-    };
+    return addDragListeners(el, { start: (_x, y) => begin(y), move: (_x, y, prevent) => move(y, prevent), end });
   }, [onRefresh, release]);
 
   useEffect(

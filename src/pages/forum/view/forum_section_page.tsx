@@ -1,3 +1,4 @@
+import { addDragListeners } from '../../../tools/drag_listeners';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { provide, Provider, useBloc, useOnce, useProvided } from '../../../bloc/provider';
 import { BasicPage, useBaseState } from '../../../base/basic_page';
@@ -235,26 +236,7 @@ function SwipeRow(p: SwipeRowProps) {
       gesture.current = null;
       if (g.dragging) latest.current.onDragEnd();
     };
-    const touchStart = (e: TouchEvent) => start(e.touches[0].clientX, e.touches[0].clientY);
-    const touchMove = (e: TouchEvent) => move(e.touches[0].clientX, e.touches[0].clientY, () => e.cancelable && e.preventDefault());
-    const mouseDown = (e: MouseEvent) => e.button === 0 && start(e.clientX, e.clientY);
-    const mouseMove = (e: MouseEvent) => move(e.clientX, e.clientY, () => e.preventDefault());
-    el.addEventListener('touchstart', touchStart, { passive: true });
-    el.addEventListener('touchmove', touchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('mousedown', mouseDown);
-    window.addEventListener('mousemove', mouseMove);
-    window.addEventListener('mouseup', end);
-    return () => {
-      el.removeEventListener('touchstart', touchStart);
-      el.removeEventListener('touchmove', touchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('mousedown', mouseDown);
-      window.removeEventListener('mousemove', mouseMove);
-      window.removeEventListener('mouseup', end);
-    };
+    return addDragListeners(el, { start, move, end });
   }, []);
 
   const translateY = p.dragging ?? p.shift;
