@@ -2,7 +2,7 @@
 // `npm run bench`: builds the app (with the development gallery) against a
 // stand-in on a free port and prints each figure as a ratio to its baseline.
 // A benchmark, not a test: it reports, and exits 1 only when it cannot run.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { benchLongList } from '../bench/long_list.mjs';
@@ -75,4 +75,10 @@ try {
 } finally {
   server.kill('SIGTERM');
 }
+console.log('\n── thread page rewriting (CPU slowed 4×) ──');
+const article = spawnSync(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'bench/article_render.bench.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (article.status !== 0) failed = true;
 process.exit(failed ? 1 : 0);
