@@ -1,4 +1,5 @@
 import { MemoryPreferencesBackend, type PreferencesBackend } from './preferences_backend';
+import { WriteQueue } from './write_queue';
 
 /**
  * The one key–value preference store of the app. Everything is loaded before the
@@ -8,7 +9,7 @@ import { MemoryPreferencesBackend, type PreferencesBackend } from './preferences
 export class PreferenceStore {
   private values = new Map<string, string>();
   private backend: PreferencesBackend = new MemoryPreferencesBackend();
-  private queue: Promise<void> = Promise.resolve();
+  private readonly writes = new WriteQueue();
 
   /** Loads every stored value from `backend` and writes through to it from now on. */
   async load(backend: PreferencesBackend): Promise<void> {
@@ -66,14 +67,11 @@ export class PreferenceStore {
 
   /** Resolves when every write started so far has reached the backend. */
   flush(): Promise<void> {
-    return this.queue;
+    return this.writes.flush();
   }
 
   private enqueue(write: () => Promise<void>): Promise<void> {
-    const next = this.queue.then(write, write);
-    // a failed write must not block the ones after it
-    this.queue = next.catch(() => undefined);
-    return next;
+    return this.writes.run(write);
   }
 }
 

@@ -1,13 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { MemoryPreferencesBackend, type PreferencesBackend } from './preferences_backend';
+import { WriteQueue } from './write_queue';
 
-/** Where secrets live between runs. Values are texts. */
-export interface SecureStoreBackend {
-  loadAll(): Promise<Map<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+/** Where secrets live between runs: the same shape as the preferences' backends. */
+export type SecureStoreBackend = PreferencesBackend;
 
 /** Android: Keystore-backed storage through the secure-storage plugin. */
 export class CapacitorSecureStoreBackend implements SecureStoreBackend {
@@ -38,25 +35,9 @@ export class CapacitorSecureStoreBackend implements SecureStoreBackend {
   }
 }
 
-/** Keeps secrets in memory: the fake of tests. */
-export class MemorySecureStoreBackend implements SecureStoreBackend {
-  readonly data = new Map<string, string>();
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
-  }
-  async loadAll(): Promise<Map<string, string>> {
-    return new Map(this.data);
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.data.clear();
-  }
-}
+/** Keeps secrets in memory: the fake of tests, and a keystore that cannot be opened. */
+export const MemorySecureStoreBackend = MemoryPreferencesBackend;
+export type MemorySecureStoreBackend = MemoryPreferencesBackend;
 
 /**
  * Secrets (the sign-in token) kept apart from the plain preferences. Preloaded
@@ -68,7 +49,7 @@ export class MemorySecureStoreBackend implements SecureStoreBackend {
 export class SecureStore {
   private values = new Map<string, string>();
   private backend: SecureStoreBackend | null = null;
-  private queue: Promise<void> = Promise.resolve();
+  private readonly writes = new WriteQueue();
 
   /** Loads every stored secret and writes through to `backend` from now on. */
   async load(backend: SecureStoreBackend): Promise<void> {
@@ -108,16 +89,13 @@ export class SecureStore {
 
   /** Resolves when every write started so far has reached the backend. */
   flush(): Promise<void> {
-    return this.queue;
+    return this.writes.flush();
   }
 
   private enqueue(write: (backend: SecureStoreBackend) => Promise<void>): Promise<void> {
     const backend = this.backend;
     if (!backend) return Promise.resolve();
-    const run = () => write(backend);
-    const next = this.queue.then(run, run);
-    this.queue = next.catch(() => undefined);
-    return next;
+    return this.writes.run(() => write(backend));
   }
 }
 
