@@ -1,3 +1,4 @@
+import { WriteQueue } from '../../platform/write_queue';
 import Dexie, { type Table } from 'dexie';
 import { Favorite } from './favorite';
 import { Follow } from './follow';
@@ -149,7 +150,7 @@ export interface OpenOptions {
 export class LocalDatabase {
   private readonly dexie: Dexie;
   private readonly tables: Array<Table<Record<string, unknown>, number>>;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly writes = new WriteQueue();
 
   readonly follows: FollowCollection;
   readonly favorites: FavoriteCollection;
@@ -196,10 +197,7 @@ export class LocalDatabase {
       this.transactionsStarted += 1;
       return this.dexie.transaction('rw', this.tables, work);
     };
-    const run = () => job(write);
-    const next = this.queue.then(run, run);
-    this.queue = next.catch(() => undefined);
-    return next;
+    return this.writes.run(() => job(write));
   }
 
   /** Starts a write transaction, queued behind the others. */
@@ -223,7 +221,7 @@ export class LocalDatabase {
 
   /** Settles once every write transaction started so far has ended. */
   idle(): Promise<void> {
-    return this.queue.then(() => undefined);
+    return this.writes.flush();
   }
 
   /** Ends the connection. The app never does; tests use it to simulate a restart. */
