@@ -155,11 +155,7 @@ describe('transitions and swipe-back', () => {
   it('the picture browser fades in over a visible page, shows placeholder and error icon, and does not swipe', async () => {
     await openArticleFromHome();
     const base = `http://img.drune.localhost:${port}/pictures`;
-    await fetch(`http://127.0.0.1:${port}/__stand-in/scenario`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ origin: 'image', path: '/pictures/1.svg', delayMs: 1500, times: 1 }),
-    });
+    await standInControl.scenario({ origin: 'image', path: '/pictures/1.svg', delayMs: 1500, times: 1 });
     const urls = JSON.stringify([`${base}/1.svg`, `${base}/missing.svg`]);
     await top().getByLabel('路由').fill(`photoBrowse?urls=${encodeURIComponent(urls)}`);
     await top().getByRole('button', { name: '打开' }).click();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, controlUrl, launch, phone, standInControl } from './support/browser';
+import { appUrl, launch, phone, standInControl } from './support/browser';
 
 let browser: Browser;
 
@@ -16,9 +16,6 @@ beforeEach(async () => {
   await standInControl.reset();
 });
 
-async function scenario(...scenarios: object[]): Promise<void> {
-  await fetch(`${controlUrl}/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenarios) });
-}
 
 const gallery = (query: string) => `${appUrl}gallery.html?${query}`;
 const rows = (page: Page) => page.locator('.gallery-list').getAttribute('data-rows').then(Number);
@@ -42,7 +39,7 @@ describe('gallery: paged list', () => {
         if (text && seen[seen.length - 1] !== text) seen.push(text);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    await scenario({ path: '/api/fhot', delayMs: 400, times: 1 });
+    await standInControl.scenario({ path: '/api/fhot', delayMs: 400, times: 1 });
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
     await touch('touchStart', 150);
@@ -62,7 +59,7 @@ describe('gallery: paged list', () => {
     const list = page.locator('.common-list');
     // a fling keeps firing scroll events at the end: the holder ignores them while the page loads
     // the reply is held back long enough for every scroll below to land while it is in flight
-    await scenario({ path: '/api/fhot', delayMs: 2000, times: 1 });
+    await standInControl.scenario({ path: '/api/fhot', delayMs: 2000, times: 1 });
     for (let i = 0; i < 6; i++) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForTimeout(30);
@@ -74,7 +71,7 @@ describe('gallery: paged list', () => {
   });
 
   it('shows the retry block after a failed load and loads again on a tap', async () => {
-    await scenario({ path: '/api/fhot', status: 500, json: { message: 'down' }, times: 1 });
+    await standInControl.scenario({ path: '/api/fhot', status: 500, json: { message: 'down' }, times: 1 });
     const { context, page } = await phone(browser);
     await page.goto(gallery('part=list'));
     const block = page.locator('.error-block');

@@ -63,6 +63,10 @@ export const standInControl = {
   async reset(): Promise<void> {
     await fetch(`${controlUrl}/reset`, { method: 'POST' });
   },
+  /** Sets reply switches (status, body, delay, row count, ...) on the stand-in. */
+  async scenario(...scenarios: object[]): Promise<void> {
+    await fetch(`${controlUrl}/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenarios) });
+  },
   async log(path?: string): Promise<Array<{ path: string; fields: Array<[string, string]> }>> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await (await fetch(`${controlUrl}/log${query}`)).json()) as Array<{ path: string; fields: Array<[string, string]> }>;
