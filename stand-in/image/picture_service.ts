@@ -58,8 +58,15 @@ const sampleRoute: Route = {
   }),
 };
 
+/** The app's share thumbnail, which every share names. */
+const shareThumbnailRoute: Route = {
+  method: 'GET',
+  path: '/images2017/share/velk.png',
+  handler: () => ({ headers: { 'content-type': 'image/png' }, body: landscapePng('share/velk', 200, 200) }),
+};
+
 /** Forum, thumbnail, photo and banner pictures on the picture host. */
-export const pictureService: ServiceModule = { origin: 'image', routes: [...routes, sampleRoute] };
+export const pictureService: ServiceModule = { origin: 'image', routes: [...routes, sampleRoute, shareThumbnailRoute] };
 
 /** Row pictures, which the list rows name as paths on the forum service. */
 export const forumPictureService: ServiceModule = { origin: 'forum', routes };
