@@ -5,6 +5,7 @@ import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
 import { reportService } from './forum/report_service';
 import { threadService } from './forum/thread_service';
+import { packageService, versionService } from './forum/version_service';
 import { forumPictureService, pictureService } from './image/picture_service';
 import { webPages } from './main_site/web_pages';
 import type { ServiceModule } from './router';
@@ -20,5 +21,7 @@ export const SERVICES: ServiceModule[] = [
   blockService,
   findPostService,
   threadService,
+  versionService,
+  packageService,
   webPages,
 ];
