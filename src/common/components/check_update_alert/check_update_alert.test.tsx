@@ -100,13 +100,20 @@ describe('the update dialog', () => {
     expect(preferences.getString(UPDATE_STAMP_KEY)).toMatch(/^\d{13}$/);
   });
 
-  it.each([OtaStatus.downloadError, OtaStatus.permissionNotGrantedError, OtaStatus.alreadyRunningError, OtaStatus.internalError, OtaStatus.checksumError])(
-    'a download that ends in %s says "更新失败"; "关闭" closes it and stores the stamp',
-    async (status) => {
+  it.each([
+    [OtaStatus.downloadError, '安装包下载失败，请检查网络后重试'],
+    [OtaStatus.permissionNotGrantedError, '未获得安装应用的权限'],
+    [OtaStatus.alreadyRunningError, '已有更新正在下载'],
+    [OtaStatus.internalError, '安装程序出错，请稍后重试'],
+    [OtaStatus.checksumError, '安装包校验失败，请稍后重试'],
+  ])(
+    'a download that ends in %s says "更新失败" and why; "关闭" closes it and stores the stamp',
+    async (status, reason) => {
       const { closed } = await open();
       await press('更新');
       await act(async () => ota.send({ status }));
       expect(title()).toBe('更新失败');
+      expect(container.querySelector('.update-alert-reason')!.textContent).toBe(reason);
       expect(buttons()).toEqual(['关闭']);
       expect(DialogHelper.closeTop()).toBe(true);
       expect(dialog()).not.toBeNull();

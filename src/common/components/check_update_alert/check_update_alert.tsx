@@ -8,12 +8,13 @@ import './check_update_alert.css';
 
 export const UPDATE_FAILED_TITLE = '更新失败';
 
-const ERROR_STATUSES: ReadonlySet<DownloadStatus> = new Set([
-  DownloadStatus.alreadyRunningError,
-  DownloadStatus.permissionNotGrantedError,
-  DownloadStatus.internalError,
-  DownloadStatus.downloadError,
-  DownloadStatus.checksumError,
+/** What went wrong, by the download's error status. */
+const FAILURE_REASONS: ReadonlyMap<DownloadStatus, string> = new Map([
+  [DownloadStatus.alreadyRunningError, '已有更新正在下载'],
+  [DownloadStatus.permissionNotGrantedError, '未获得安装应用的权限'],
+  [DownloadStatus.internalError, '安装程序出错，请稍后重试'],
+  [DownloadStatus.downloadError, '安装包下载失败，请检查网络后重试'],
+  [DownloadStatus.checksumError, '安装包校验失败，请稍后重试'],
 ]);
 
 interface AlertProps {
@@ -96,11 +97,13 @@ export function CheckUpdateAlertView({ version, notes, onClose }: Omit<AlertProp
       </div>
     );
   }
-  if (ERROR_STATUSES.has(status)) {
+  const reason = FAILURE_REASONS.get(status);
+  if (reason !== undefined) {
     // the member must be able to leave: the dialog refuses the back key and taps outside
     return (
       <div className="update-alert">
         <h2 className="update-alert-title">{UPDATE_FAILED_TITLE}</h2>
+        <div className="update-alert-content update-alert-reason">{reason}</div>
         <div className="update-alert-actions">
           <button type="button" className="update-alert-button" onClick={onCancel}>
             关闭
