@@ -64,6 +64,6 @@ describe('WebSocialSdk', () => {
       expect(await sdk.isClientInstalled(platform)).toBe(false);
     }
     expect((await sdk.getUserInfo(SocialPlatform.wechatSession)).state).toBe(SocialResponseState.fail);
-    expect(await sdk.submitPrivacyGrantResult()).toEqual({ success: true });
+    expect(await sdk.submitPrivacyGrantResult(1)).toEqual({ success: true });
   });
 });

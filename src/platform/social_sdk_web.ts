@@ -29,7 +29,7 @@ export class WebSocialSdk implements SocialSdk {
 
   async register(_platforms: PlatformRegistration[]): Promise<void> {}
 
-  setRestoreReceiver(): void {}
+  setRestoreReceiver(_onRestore: (path: string, params: unknown) => void, _onError: (error: unknown) => void): void {}
 
   async share(_platform: SocialPlatform, content: ShareContent): Promise<SocialAnswer> {
     const link = content.url || content.titleUrl;
@@ -55,20 +55,20 @@ export class WebSocialSdk implements SocialSdk {
     return { state: SocialResponseState.success };
   }
 
-  async getUserInfo(): Promise<SocialAnswer> {
+  async getUserInfo(_platform: SocialPlatform): Promise<SocialAnswer> {
     return { state: SocialResponseState.fail };
   }
 
-  async isClientInstalled(): Promise<unknown> {
+  async isClientInstalled(_platform: SocialPlatform): Promise<unknown> {
     return false;
   }
 
-  async openMiniProgram(): Promise<unknown> {
+  async openMiniProgram(_userName: string, _path: string, _type: number): Promise<unknown> {
     return false;
   }
 
   /** Consent is the app's own record in a browser, so it is confirmed. */
-  async submitPrivacyGrantResult(): Promise<{ success: boolean }> {
+  async submitPrivacyGrantResult(_status: number): Promise<{ success: boolean }> {
     return { success: true };
   }
 }

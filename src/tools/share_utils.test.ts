@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuildSettings } from '../build_settings';
-import { ShareContentType, SocialPlatform, type ShareContent, type SocialSdk } from '../platform/social_sdk';
+import { ShareContentType, SocialPlatform, type PlatformRegistration, type ShareContent } from '../platform/social_sdk';
 import { FakeSocialSdk } from '../platform/social_sdk_fake';
 import { socialSdk } from '../platform/social_sdk_holder';
 import { SHARE_IMAGE_URL, ShareUtils } from './share_utils';
@@ -17,18 +17,20 @@ afterEach(() => undo());
 describe('ShareUtils.registerPlatform', () => {
   it('registers WeChat, Weibo and QQ in that order with their settings, then installs the restore receiver', async () => {
     const order: string[] = [];
-    const recording: SocialSdk = {
-      ...sdk,
-      register: async (platforms) => {
-        order.push('register');
-        await sdk.register(platforms);
-      },
-      setRestoreReceiver: () => void order.push('receiver'),
-    } as SocialSdk;
-    const restore = socialSdk.use(recording);
+    class Recording extends FakeSocialSdk {
+      override async register(platforms: PlatformRegistration[]): Promise<void> {
+        await new Promise((r) => setTimeout(r, 5));
+        await super.register(platforms);
+        order.push('registered');
+      }
+      override setRestoreReceiver(): void {
+        order.push('receiver');
+      }
+    }
+    sdk = new Recording();
+    socialSdk.use(sdk);
     await ShareUtils.registerPlatform();
-    restore();
-    expect(order).toEqual(['register', 'receiver']);
+    expect(order).toEqual(['registered', 'receiver']);
 
     const [registration] = sdk.registrations;
     expect(registration.map((r) => r.platform)).toEqual([SocialPlatform.wechatSeries, SocialPlatform.sina, SocialPlatform.qqSeries]);
@@ -111,8 +113,12 @@ describe('ShareUtils shares one content record to one platform', () => {
   it('a cancelled, failed or throwing share completes like a successful one', async () => {
     sdk.shareState = 'cancel';
     await expect(ShareUtils.shareToWechatTimeLine('a', 'b', link)).resolves.toBeUndefined();
-    const restore = socialSdk.use({ ...sdk, share: () => Promise.reject(new Error('no client')) } as SocialSdk);
+    class Throwing extends FakeSocialSdk {
+      override share(): Promise<never> {
+        return Promise.reject(new Error('no client'));
+      }
+    }
+    socialSdk.use(new Throwing());
     await expect(ShareUtils.shareToQQ('a', 'b', link, link)).resolves.toBeUndefined();
-    restore();
   });
 });

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadBloc, DownloadStart } from '../../../blocs/download/download_bloc';
 import { otaUpdater, OtaStatus } from '../../../platform/ota_update';
@@ -8,14 +7,15 @@ import { FakeOtaUpdater } from '../../../platform/ota_update_fake';
 import { preferences } from '../../../platform/preference_store';
 import { DownloadRepository, DownloadStatus } from '../../../repository/download_repository';
 import { UPDATE_STAMP_KEY } from '../../../tools/check_update_service';
-import { DialogHelper, DialogLayer } from '../../../tools/dialog_helper';
+import { DialogHelper } from '../../../tools/dialog_helper';
+import { mountDialogLayer } from '../../../../test/support/dialog_layer';
 import { openCheckUpdateAlert } from './check_update_alert';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const LINK = 'https://img.drune.localhost/download/velk_2.1.5.apk';
 let container: HTMLDivElement;
-let root: ReturnType<typeof createRoot>;
+let layer: ReturnType<typeof mountDialogLayer>;
 let ota: FakeOtaUpdater;
 let undo: () => void;
 
@@ -23,16 +23,12 @@ beforeEach(async () => {
   await preferences.clear();
   ota = new FakeOtaUpdater();
   undo = otaUpdater.use(ota);
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<DialogLayer />));
+  layer = mountDialogLayer();
+  container = layer.container;
 });
 
 afterEach(() => {
-  act(() => DialogHelper.reset());
-  act(() => root.unmount());
-  container.remove();
+  layer.unmount();
   undo();
   vi.useRealTimers();
 });
