@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, standInControl } from './support/browser';
+import { appUrl, launch, phone, standInControl, storedPreference as stored } from './support/browser';
 
 let browser: Browser;
 
@@ -16,12 +16,6 @@ beforeEach(() => standInControl.reset());
 
 const DAY = 86_400_000;
 const alert = (page: Page) => page.locator('[role=dialog][aria-label="版本更新"]');
-
-async function stored(context: BrowserContext, key: string): Promise<string | undefined> {
-  const state = await context.storageState();
-  const origin = state.origins.find((o) => o.origin === new URL(appUrl).origin);
-  return origin?.localStorage.find((e) => e.name === `CapacitorStorage.${key}`)?.value;
-}
 
 /**
  * A consented phone whose last dismissal was `stampAge` ago, with the platform
