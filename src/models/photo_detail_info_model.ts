@@ -1,4 +1,4 @@
-import { asWireMap, optText } from '../tools/wire_reader';
+import { asWireMap, textFields } from '../tools/wire_reader';
 
 const R = 'PhotoDetailInfoModel';
 
@@ -95,10 +95,7 @@ export class PhotoDetailInfoModel {
 
   /** Missing or null values read as empty text; a value that is not text fails the record. */
   static fromMap(map: unknown): PhotoDetailInfoModel {
-    const m = asWireMap(map, R);
-    const fields: PhotoDetailInfoFields = {};
-    for (const key of PHOTO_INFO_KEYS) fields[key] = optText(m, key, R) ?? '';
-    return new PhotoDetailInfoModel(fields);
+    return new PhotoDetailInfoModel(textFields(asWireMap(map, R), PHOTO_INFO_KEYS, R));
   }
 
   copyWith(fields: { message?: string } = {}): PhotoDetailInfoModel {

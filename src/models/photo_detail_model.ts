@@ -1,4 +1,4 @@
-import { asWireMap, optText } from '../tools/wire_reader';
+import { asWireMap, textFields } from '../tools/wire_reader';
 
 const R = 'PhotoDetailModel';
 
@@ -35,10 +35,7 @@ export class PhotoDetailModel {
 
   /** Missing or null values read as empty text; a value that is not text fails the post. */
   static fromMap(map: unknown): PhotoDetailModel {
-    const m = asWireMap(map, R);
-    const fields: PhotoDetailFields = {};
-    for (const key of PHOTO_POST_KEYS) fields[key] = optText(m, key, R) ?? '';
-    return new PhotoDetailModel(fields);
+    return new PhotoDetailModel(textFields(asWireMap(map, R), PHOTO_POST_KEYS, R));
   }
 
   copyWith(fields: { dateline?: string; message?: string } = {}): PhotoDetailModel {

@@ -1,14 +1,7 @@
-import { asWireMap, optText, WireTypeError, type WireMap } from '../tools/wire_reader';
+import { asWireMap, decimalNumber, optText, textFields, WireTypeError, type WireMap } from '../tools/wire_reader';
 
 const R = 'ProductInfoItemModel';
 const LOAD_MORE_ID = 'loadMore';
-
-/** An integer or decimal written as text, or none. */
-function decimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
-  return Number(trimmed);
-}
 
 /** One entry of a grade's "score" list. Only the title is kept. */
 export class Score {
@@ -52,12 +45,10 @@ const TEXT_KEYS = [
   'userid', 'username', 'process', 'title', 'author', 'url', 'content',
 ] as const;
 
-type TextKey = (typeof TEXT_KEYS)[number];
-
 function readAvgscore(m: WireMap): number {
   const value = m.avgscore;
   if (value === undefined || value === null) return 0;
-  const parsed = decimal(String(value));
+  const parsed = decimalNumber(String(value));
   if (parsed === undefined) throw new WireTypeError(R, 'avgscore', 'a number', value);
   return parsed;
 }
@@ -122,11 +113,7 @@ export class ProductInfoItemModel {
 
   static fromMap(map: unknown): ProductInfoItemModel {
     const m = asWireMap(map, R);
-    const fields: ProductInfoItemFields = {};
-    for (const key of TEXT_KEYS) (fields as Record<TextKey, string>)[key] = optText(m, key, R) ?? '';
-    fields.score = readScores(m);
-    fields.avgscore = readAvgscore(m);
-    return new ProductInfoItemModel(fields);
+    return new ProductInfoItemModel({ ...textFields(m, TEXT_KEYS, R), score: readScores(m), avgscore: readAvgscore(m) });
   }
 
   get isLoadMore(): boolean {

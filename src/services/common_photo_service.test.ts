@@ -3,12 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HOSTILE_PHOTO_ID } from '../../stand-in/data/photos';
 import { standIn } from '../../test/stand_in_client';
 import { BuildSettings } from '../build_settings';
-import { HttpUtil } from '../http_util/http_util';
 import { PhotoDetailInfoModel } from '../models/photo_detail_info_model';
 import { PhotoDetailModel } from '../models/photo_detail_model';
-import { preferences } from '../platform/preference_store';
 import { CommonPhotoService } from './common_photo_service';
-import { member, requests, signIn } from './test_support';
+import { freshStart, member, requests, signIn } from './test_support';
 
 // The requests run in Node over real HTTP; comments are parsed with happy-dom's DOMParser.
 const window = new Window();
@@ -26,11 +24,7 @@ const detailPath = (id: string) => `/photoapi/photoid/${id}/p/1/ver/2/bb2html/1`
 const DETAIL = '/photoapi/photoid/*';
 const wrap = (body: string) => `<html><head></head><body>${body}</body></html>`;
 
-beforeEach(async () => {
-  await standIn.reset();
-  await preferences.clear();
-  HttpUtil.cacheStore.clear();
-});
+beforeEach(freshStart);
 
 /** "yyyy-MM-dd HH:mm:ss" of Unix seconds in Shanghai, written independently of the code under test. */
 function shanghai(seconds: string): string {

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../../test/stand_in_client';
-import { HttpUtil } from '../http_util/http_util';
 import { InfoId, InfoIds } from '../models/info_id';
 import { InfoModel } from '../models/info_model';
-import { preferences } from '../platform/preference_store';
 import { InfoService } from './info_service';
+import { freshStart } from './test_support';
 
 const service = new InfoService();
 
@@ -17,11 +16,7 @@ async function logged(prefix: string) {
   return (await standIn.log()).filter((e) => e.path.startsWith(prefix)).map((e) => ({ method: e.method, path: e.path, query: e.query, origin: e.origin }));
 }
 
-beforeEach(async () => {
-  await standIn.reset();
-  await preferences.clear();
-  HttpUtil.cacheStore.clear();
-});
+beforeEach(freshStart);
 
 describe('InfoService.getInfoNews', () => {
   it('gets the news channel page 1 from the news site and reads its rows', async () => {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getFromStandIn, standIn } from '../../test/stand_in_client';
-import { HttpUtil } from '../http_util/http_util';
 import { ProductInfoItemModel, Score } from '../models/product_info_item_model';
 import { ProductModel } from '../models/product_model';
-import { preferences } from '../platform/preference_store';
 import { ProductionService } from './production_service';
-import { requests } from './test_support';
+import { freshStart, requests } from './test_support';
 
 const service = new ProductionService();
 const INFO = '/api/product_info';
@@ -17,11 +15,7 @@ async function fetchHead(address: string) {
   return { status, type };
 }
 
-beforeEach(async () => {
-  await standIn.reset();
-  await preferences.clear();
-  HttpUtil.cacheStore.clear();
-});
+beforeEach(freshStart);
 
 describe('ProductionService.getHotProduction', () => {
   it('gets the week\'s hot products with its query; twelve rows give cursor 2; held for the run', async () => {
@@ -237,15 +231,15 @@ describe('ProductionService.getThumbnailUrl', () => {
   });
 
   it.each([
-    ['no time', undefined, 'a.jpg', () => ''],
-    ['an empty time', '', 'a.jpg', () => ''],
-    ['an empty name', '1683705600', '', () => ''],
-    ['no name', '1683705600', null, () => ''],
-    ['a six-character time is the folder', '201911', 'fp.jpg', () => `${base()}/201911/thumb_fp.jpg`],
-    ['a 10-digit time: its month in Shanghai', '1683705600', 'z8.jpg', () => `${base()}/202305/thumb_z8.jpg`],
-    ['the last second of January in Shanghai', '1769875199', 'a.jpg', () => `${base()}/202601/thumb_a.jpg`],
-    ['the first second of February in Shanghai, still January in UTC', '1769875200', 'a.jpg', () => `${base()}/202602/thumb_a.jpg`],
-    ['a long time that is no number reads as 0', 'yesterday-noon', 'a.jpg', () => `${base()}/197001/thumb_a.jpg`],
+    ['no time', undefined, 'a.jpg', (): string => ''],
+    ['an empty time', '', 'a.jpg', (): string => ''],
+    ['an empty name', '1683705600', '', (): string => ''],
+    ['no name', '1683705600', null, (): string => ''],
+    ['a six-character time is the folder', '201911', 'fp.jpg', (): string => `${base()}/201911/thumb_fp.jpg`],
+    ['a 10-digit time: its month in Shanghai', '1683705600', 'z8.jpg', (): string => `${base()}/202305/thumb_z8.jpg`],
+    ['the last second of January in Shanghai', '1769875199', 'a.jpg', (): string => `${base()}/202601/thumb_a.jpg`],
+    ['the first second of February in Shanghai, still January in UTC', '1769875200', 'a.jpg', (): string => `${base()}/202602/thumb_a.jpg`],
+    ['a long time that is no number reads as 0', 'yesterday-noon', 'a.jpg', (): string => `${base()}/197001/thumb_a.jpg`],
   ])('%s', (_label, time, name, expected) => {
     expect(process.env.TZ).toBe('Asia/Shanghai');
     expect(ProductionService.getThumbnailUrl(time, name)).toBe(expected());

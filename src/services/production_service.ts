@@ -6,7 +6,7 @@ import { ProductInfoItemModel } from '../models/product_info_item_model';
 import { ProductModel } from '../models/product_model';
 import { LoggerHelper } from '../tools/logger_helper';
 import { textFlag } from '../tools/text_flag';
-import { asWireMap, isWireMap, optText, wholeNumber, WireTypeError, type WireMap } from '../tools/wire_reader';
+import { asWireMap, decimalNumber, isWireMap, optText, wholeNumber, WireTypeError, type WireMap } from '../tools/wire_reader';
 import { CONTENT_PAGE_SIZE } from './list_rows';
 
 /**
@@ -24,13 +24,6 @@ const R = 'product detail';
 
 function failureResult(): ProductDetail {
   return { product: [], item: {} };
-}
-
-/** A decimal written as text, or none. */
-function decimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
-  return Number(trimmed);
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -97,8 +90,8 @@ export class ProductionService {
       if (dateRow) item.date = optText(dateRow, 'content', R) ?? '';
 
       const rawScore = optText(item, 'avg_score', R) ?? '0';
-      const score = decimal(rawScore);
-      if (score === undefined || !Number.isFinite(score)) throw new WireTypeError(R, 'avg_score', 'a number', rawScore);
+      const score = decimalNumber(rawScore);
+      if (score === undefined) throw new WireTypeError(R, 'avg_score', 'a number', rawScore);
       item.avg_score = score.toFixed(1);
 
       const product = sectionsOf(rows);
