@@ -12,7 +12,7 @@ const CACHE_LIMIT = 300;
 export function pictureSize(path: string): [number, number] {
   const file = path.slice(path.lastIndexOf('/') + 1);
   if (path.includes('/focus/')) return [750, 400];
-  if (file.startsWith('thumb_') || path.includes('/thumb/') || path.includes('/photothumb/')) return [320, 240];
+  if (file.startsWith('thumb_') || file.includes('_litpic') || path.includes('/thumb/') || path.includes('/photothumb/')) return [320, 240];
   return [960, 720];
 }
 
@@ -33,7 +33,8 @@ function pictureReply(req: StandInRequest): Reply {
   return { headers: { 'content-type': 'image/png' }, body: picture(req.path) };
 }
 
-const PICTURE_PATH = /^\/(?:htmlpic|data\/attachment)\/[\w\-./]+\.(?:jpe?g|png|gif)$/i;
+// forum and photo pictures, thumbnails and the photo gallery's full pictures ("/photo/")
+const PICTURE_PATH = /^\/(?:htmlpic|data\/attachment|photo)\/[\w\-./]+\.(?:jpe?g|png|gif)$/i;
 
 const routes: Route[] = [{ method: 'GET', path: PICTURE_PATH, handler: pictureReply }];
 
