@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../../test/stand_in_client';
-import { HttpUtil } from '../http_util/http_util';
 import { AppVersionModel } from '../models/app_version_model';
-import { preferences } from '../platform/preference_store';
 import { SettingService } from './setting_service';
-import { member, requests, signIn } from './test_support';
+import { freshStart, member, requests, signIn } from './test_support';
 
 const PATH = '/api/ver';
 const service = new SettingService();
 
 beforeEach(async () => {
-  await standIn.reset();
-  await preferences.clear();
-  HttpUtil.cacheStore.clear();
+  await freshStart();
 });
 
 describe('SettingService.checkUpgradeVersion', () => {

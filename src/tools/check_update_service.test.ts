@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../test/stand_in_client';
-import { HttpUtil } from '../http_util/http_util';
 import { preferences } from '../platform/preference_store';
 import { Colors } from '../themes/app_themes';
 import { CheckUpdateService, LATEST_VERSION_NOTICE, UPDATE_DIALOG_DELAY_MS, UPDATE_QUIET_MS, UPDATE_STAMP_KEY } from './check_update_service';
 import { LogTesting } from './logger_helper';
-import { requests } from '../services/test_support';
+import { freshStart, requests } from '../services/test_support';
 import { version as packageVersion } from '../../package.json';
 
 const dialogs = vi.hoisted(() => [] as Array<[string, string, string]>);
@@ -25,9 +24,7 @@ const offer = (newest: string, hasnew = 1, notes = '修复已知问题') =>
 let log: ReturnType<typeof LogTesting.capture>;
 
 beforeEach(async () => {
-  await standIn.reset();
-  await preferences.clear();
-  HttpUtil.cacheStore.clear();
+  await freshStart();
   dialogs.length = 0;
   notices.length = 0;
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });

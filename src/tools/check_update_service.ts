@@ -7,6 +7,7 @@ import { Colors } from '../themes/app_themes';
 import { deviceLog } from './logger_helper';
 import type { PageNavigator } from './page_navigator';
 import { showToast } from './toast';
+import { wholeNumber } from './wire_reader';
 
 export const UPDATE_STAMP_KEY = PreferenceKeys.cancelUpdate.key;
 /** From the decision to the dialog or the notice. */
@@ -26,20 +27,15 @@ export function storeUpdateStamp(): void {
   void preferences.setString(UPDATE_STAMP_KEY, String(Date.now()));
 }
 
-function decimal(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
 /** The automatic check offers only versions whose third part is odd (or that have no third part). */
 export function isOfferedAutomatically(model: AppVersionModel): boolean {
   const newest = model.newest;
   if (!newest) return true;
   const parts = newest[0].split('.');
   if (parts.length <= 2) return true;
-  const third = parts[2];
-  // parity by the last digit, so a part too long for a number still counts as what it reads
-  const odd = decimal(third) === undefined ? true : Number(third.slice(-1)) % 2 === 1;
-  return odd;
+  // a part that does not read as a number counts as 1
+  const third = wholeNumber(parts[2]) ?? 1;
+  return Math.abs(third % 2) === 1;
 }
 
 function textOf(value: unknown): string {
@@ -54,7 +50,7 @@ function errorText(error: unknown): string {
 const alive = (context: CheckUpdateContext) => context.isMounted?.() ?? true;
 
 async function dialogStep(context: CheckUpdateContext, model: AppVersionModel, opr: string): Promise<void> {
-  const stamp = decimal(preferences.getString(UPDATE_STAMP_KEY) ?? String(Date.now())) ?? 0;
+  const stamp = wholeNumber(preferences.getString(UPDATE_STAMP_KEY) ?? String(Date.now())) ?? 0;
   if (opr === 'auto' && stamp >= Date.now() - UPDATE_QUIET_MS) return;
   const newest = model.newest;
   if (!newest || !alive(context)) return;
