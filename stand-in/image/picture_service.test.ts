@@ -13,6 +13,9 @@ describe('sample pictures', () => {
     ['/htmlpic/forum/thumb/202612/21/0141abc.jpg', [320, 240]],
     ['/htmlpic/focus/40.jpg', [750, 400]],
     ['/data/attachment/forum/202612/21/0141abc.jpg', [960, 720]],
+    ['/photo/202604/20/xs01.jpg', [1280, 960]],
+    ['/photo/202604/20/xs02_tall.jpg', [600, 2400]],
+    ['/photo/202604/20/xs03_pano.jpg', [2400, 240]],
   ])('%s is drawn at %j', (path, size) => {
     expect(pictureSize(path)).toEqual(size);
     expect(pngSize(picture(path))).toEqual(size);
@@ -30,5 +33,7 @@ describe('sample pictures', () => {
     expect(reply.headers['content-type']).toBe('image/png');
     const missing = await axios.get(`${base}/htmlpic/../etc/passwd`, { validateStatus: () => true });
     expect(missing.status).toBe(404);
+    const gone = await axios.get(`${base}/photo/202604/20/xs05_missing.jpg`, { validateStatus: () => true });
+    expect(gone.status).toBe(404);
   });
 });
