@@ -3,14 +3,16 @@
 // from the page.
 import { otaUpdater } from '../platform/ota_update';
 import { FakeOtaUpdater } from '../platform/ota_update_fake';
+import { photoLibrary } from '../platform/photo_library';
+import { FakePhotoLibrary } from '../platform/photo_library_fake';
 import { FakeSocialSdk, SampleSdkUsers } from '../platform/social_sdk_fake';
 import { socialSdk } from '../platform/social_sdk_holder';
 import { CheckUpdateService } from '../tools/check_update_service';
 
 interface TestWindow {
-  /** Set by a test's init script: which fakes to put in place ("social", "ota"). */
+  /** Set by a test's init script: which fakes to put in place ("social", "ota", "photos"). */
   __useFakes?: string[];
-  __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; sampleUsers: typeof SampleSdkUsers };
+  __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; photos?: FakePhotoLibrary; sampleUsers: typeof SampleSdkUsers };
   __app?: { checkUpdate(opr: string): Promise<void> };
 }
 
@@ -25,6 +27,10 @@ export function installTestHooks(): void {
   if (wanted.has('ota')) {
     fakes.ota = new FakeOtaUpdater();
     otaUpdater.use(fakes.ota);
+  }
+  if (wanted.has('photos')) {
+    fakes.photos = new FakePhotoLibrary();
+    photoLibrary.use(fakes.photos);
   }
   w.__fakes = fakes;
   // the settings page's version row, before that page exists in a test
