@@ -1,4 +1,4 @@
-import { AuthPlatform, type AuthClient, type ClientUserInfo } from '../auth_client/auth_client';
+import { AuthPlatform, type AuthClient, type ClientUserInfo } from './social_sign_in';
 
 /** The failure of an outside-platform sign-in (refused, cancelled, no usable record). */
 export class ShareSDKAuthClientError extends Error {

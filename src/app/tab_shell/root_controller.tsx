@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, type ComponentType, type CSSProperties } from 'react';
 import { useBloc, useProvided } from '../../bloc/provider';
 import { AppCubit } from '../../blocs/app/app_cubit';
 import { TabCubit } from '../../blocs/tab/tab_cubit';
@@ -13,7 +13,6 @@ import { Colors } from '../../themes/app_themes';
 import { usePageNavigator } from '../../tools/use_page_navigator';
 import { PublishButton } from '../../common/components/publish_button/publish_button';
 import { TAB_ICON_SIZE } from './tab_icon';
-import { TAB_PAGES } from './tab_pages';
 import { TabRoutes } from './tab_routes';
 import { startTabShellWork } from './tab_shell_startup';
 import { useConnectionLost } from './use_connection_lost';
@@ -23,8 +22,8 @@ export const SELECTED_LABEL = 0xff0a96ff;
 export const SELECTED_LABEL_DRUNE = 0xff3b8084;
 export const UNSELECTED_LABEL = 0xff797a7f;
 
-/** The main screen: the four tab pages side by side under the bottom bar. */
-export function RootController() {
+/** The main screen: the four tab pages (in tab order) side by side under the bottom bar. */
+export function RootController({ pages }: { pages: readonly ComponentType[] }) {
   const appCubit = useProvided(AppCubit);
   const [tabCubit, index] = useBloc(TabCubit);
   const [, theme] = useBloc(ThemeCubit);
@@ -41,8 +40,7 @@ export function RootController() {
     return () => {
       mountedShells -= 1;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [nav]);
 
   useConnectionLost(() => showToast('网络连接已断开', { bgColor: Colors.red, seconds: 3 }));
 
@@ -62,7 +60,7 @@ export function RootController() {
     <div className="root-controller" data-tab={TabRoutes.data[index]?.id} style={{ backgroundColor: cssColor(background) }}>
       {index === 3 ? <div className="root-zero-bar" /> : CommonAppBar.builderAppBar(style)}
       <main className="root-body">
-        {TAB_PAGES.map((Page, i) => (
+        {pages.map((Page, i) => (
           <section
             key={TabRoutes.data[i].id}
             className="root-tab-page"

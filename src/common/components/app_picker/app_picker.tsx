@@ -26,9 +26,9 @@ export function AppPicker({ initialIndex, itemCount, height = 256, itemExtent = 
   const pad = (wheelHeight - itemExtent) / 2;
 
   // the wheel starts at the initial item, once
+  const start = useRef(initialIndex * itemExtent);
   useLayoutEffect(() => {
-    if (wheel.current) wheel.current.scrollTop = initialIndex * itemExtent;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (wheel.current) wheel.current.scrollTop = start.current;
   }, []);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { addDragListeners } from '../../../tools/drag_listeners';
+import { useMounted } from '../../../tools/use_mounted';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { ArrowDownIcon, ArrowUpIcon, CancelCircleIcon, DoneIcon, Spinner } from '../icons/icons';
 
@@ -72,7 +73,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
   infoRef.current = info;
   const latest = useRef({ onRefresh, onLoadMore });
   latest.current = { onRefresh, onLoadMore };
-  const alive = useRef(true);
+  const mounted = useMounted();
   const frame = useRef(0);
 
   useImperativeHandle(ref, () => ({
@@ -93,14 +94,14 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     const from = infoRef.current.dragOffset;
     const start = performance.now();
     const step = (now: number) => {
-      if (!alive.current) return;
+      if (!mounted()) return;
       const t = Math.min(1, (now - start) / ms);
       setInfo({ mode, dragOffset: from + (target - from) * t });
       if (t < 1) frame.current = requestAnimationFrame(step);
       else then?.();
     };
     frame.current = requestAnimationFrame(step);
-  }, []);
+  }, [mounted]);
 
   const release = useCallback(() => {
     const current = infoRef.current;
@@ -111,7 +112,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
           .then(() => latest.current.onRefresh?.())
           .catch(() => undefined)
           .finally(() => {
-            if (!alive.current) return;
+            if (!mounted()) return;
             setInfo({ mode: RefreshMode.done, dragOffset: hideHeight });
             animateTo(0, RETURN_MS, RefreshMode.done, () => setInfo({ mode: null, dragOffset: 0 }));
           });
@@ -119,11 +120,10 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     } else if (current.mode === RefreshMode.drag) {
       animateTo(0, 200, RefreshMode.canceled, () => setInfo({ mode: null, dragOffset: 0 }));
     }
-  }, [animateTo]);
+  }, [animateTo, mounted]);
 
   // the pull gesture: touches on a phone, the mouse on a desktop browser
   useEffect(() => {
-    alive.current = true;
     const el = scrollRef.current;
     if (!el || !onRefresh) return;
     let startY: number | null = null;
@@ -155,10 +155,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
   }, [onRefresh, release]);
 
   useEffect(
-    () => () => {
-      alive.current = false;
-      cancelAnimationFrame(frame.current);
-    },
+    () => () => cancelAnimationFrame(frame.current),
     [],
   );
 

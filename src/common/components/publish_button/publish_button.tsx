@@ -1,9 +1,9 @@
 import { useBloc } from '../../../bloc/provider';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
-import { NavigatorHelper } from '../../../routes/navigator_helper';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { AppTheme } from '../../../blocs/theme/theme_state';
 import { AuthAlert } from '../../../tools/dialog_helper';
+import { usePageNavigator } from '../../../tools/use_page_navigator';
 import type { PageNavigator } from '../../../tools/page_navigator';
 import { UserAuthenticated, type User } from '../../../user_repository/user';
 import { assetUrl } from '../themed_icon/themed_icon';
@@ -30,11 +30,12 @@ export function onPublishTap(user: User | null | undefined, nav: PageNavigator, 
 
 /**
  * The floating new-thread button; redraws on the theme and the authentication
- * state, and navigates through the route table.
+ * state, and navigates through the navigator it is given.
  */
 export function PublishButton({ fid, url }: { fid?: string; url: string }) {
   const [, auth] = useBloc(AuthenticationBloc);
-  return <PublishButtonView fid={fid} url={url} user={auth.user} nav={NavigatorHelper} />;
+  const nav = usePageNavigator();
+  return <PublishButtonView fid={fid} url={url} user={auth.user} nav={nav} />;
 }
 
 /** The button for a given member and navigator (the gallery and tests script both). */

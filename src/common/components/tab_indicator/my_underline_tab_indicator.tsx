@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, type Rect } from '../../../app_border/dotted_line_border';
+import type { Rect } from '../../../app_border/dotted_line_border';
+import { cssColor } from '../../../themes/theme_store';
 
 export type StrokeCap = 'round' | 'square' | 'butt';
 export type LineSide = { color: number; width: number };
@@ -69,7 +70,7 @@ export class MyUnderlineTabIndicator {
   /** Paints the line onto a 2D canvas. */
   paint(ctx: Pick<CanvasRenderingContext2D, 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'strokeStyle' | 'lineWidth' | 'lineCap'>, box: Rect): void {
     const { from, to } = this.line(box);
-    ctx.strokeStyle = argbToCss(this.borderSide.color);
+    ctx.strokeStyle = cssColor(this.borderSide.color);
     ctx.lineWidth = this.borderSide.width;
     ctx.lineCap = this.strokeCap;
     ctx.beginPath();
@@ -92,7 +93,7 @@ export class MyUnderlineTabIndicator {
       width: capped,
       height: w,
       marginLeft: -capped / 2,
-      background: argbToCss(this.borderSide.color),
+      background: cssColor(this.borderSide.color),
       borderRadius: this.strokeCap === 'round' ? w / 2 : 0,
       pointerEvents: 'none',
     };

@@ -1,3 +1,4 @@
+import { useMounted } from '../../../tools/use_mounted';
 import { addDragListeners } from '../../../tools/drag_listeners';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { provide, Provider, useBloc, useOnce, useProvided } from '../../../bloc/provider';
@@ -53,21 +54,15 @@ export function ForumSectionScreen({ name }: { name: string }) {
   const [, theme] = useBloc(ThemeCubit);
   const base = useBaseState();
   const [hint, setHint] = useState(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
   useSystemUiOverlayStyle(CommonAppBar.systemUiOverlayStyle(theme));
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   useOnce(() => {
     setHint(preferences.getBool(MY_FOLLOW_SHOW_KEY) ?? true);
     void cubit.loadData().catch(() => undefined);
   });
 
   const dismissHint = () => {
-    if (!alive.current) return;
+    if (!mounted()) return;
     void preferences.setBool(MY_FOLLOW_SHOW_KEY, false);
     setHint(false);
   };
@@ -75,7 +70,7 @@ export function ForumSectionScreen({ name }: { name: string }) {
   return (
     <div className="section-page" data-name={name}>
       <header className="section-app-bar" style={{ background: cssColor(theme.themeData.appBarTheme.backgroundColor), color: cssColor(theme.themeData.colorScheme.primary) }}>
-        {BuildHelper.buildBackButton(base.canPop)}
+        <BuildHelper.buildBackButton canPop={base.canPop} />
         <h1 className="section-title">{name}</h1>
         <span className="section-bar-end" />
       </header>

@@ -18,7 +18,7 @@ import { VerificationTextField } from '../../../common/components/verification_t
 import { themeCssVariables, cssColor } from '../../../themes/theme_store';
 import { BuildHelper } from '../../../tools/build_helper';
 import { DialogLayer } from '../../../tools/dialog_helper';
-import type { PageNavigator } from '../../../tools/page_navigator';
+import { PageNavigatorContext, type PageNavigator } from '../../../tools/page_navigator';
 import { User } from '../../../user_repository/user';
 import { GalleryListCubit } from '../cubit/gallery_list_cubit';
 import './gallery_page.css';
@@ -56,10 +56,16 @@ function ListPart({ height }: { height: number | string }) {
   return (
     <>
       <div className="gallery-list" style={{ height }} data-rows={(state.listData.list ?? []).filter((r) => !r.isLoadMore).length} data-status={state.status}>
-        {BuildHelper.buildListView(state.isLoading, state.listData, () => void cubit.loadMore(), () => cubit.refresh(), state.status, {
-          nav,
-          onBlock: (tid) => console.info('block', tid),
-        })}
+        <PageNavigatorContext.Provider value={nav}>
+          <BuildHelper.buildListView
+            isLoading={state.isLoading}
+            listData={state.listData}
+            onLoadMore={() => void cubit.loadMore()}
+            onRefresh={() => cubit.refresh()}
+            status={state.status}
+            onBlock={(tid) => console.info('block', tid)}
+          />
+        </PageNavigatorContext.Provider>
       </div>
       <p className="gallery-note" data-testid="list-nav">{last}</p>
     </>

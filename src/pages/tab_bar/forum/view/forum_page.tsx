@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { ThemeCubit } from '../../../../blocs/theme/theme_cubit';
@@ -35,7 +35,6 @@ export function ForumScreen() {
   const [cubit, state] = useBloc(ForumCubit);
   const [, theme] = useBloc(ThemeCubit);
   const appCubit = useProvided(AppCubit);
-  const alive = useRef(true);
   const [retaps, setRetaps] = useState(0);
 
   /** Loads groups and headlines; `explicit` for a pull or a re-tap, which asks past the held replies. */
@@ -52,13 +51,7 @@ export function ForumScreen() {
     AnalysisHelper.onPageStart(PAGE_NAME);
     void refreshData();
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      AnalysisHelper.onPageEnd(PAGE_NAME);
-    };
-  }, []);
+  useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
   useBlocListener(appCubit, (index) => {
     if (index !== FORUM_TAB_INDEX) return;
     setRetaps((n) => n + 1);
