@@ -122,25 +122,23 @@ describe('RootController', () => {
     expect(page('home').querySelector('[data-refreshes]')!.getAttribute('data-refreshes')).toBe('0');
   });
 
-  it('the personal tab: no visible app bar, light grey in the light theme and the primary colour in the dark one', async () => {
-    act(() => theme.rebuildTheme(AppTheme.light));
+  // the colours themselves come from the theme's style sheet: the end-to-end theme tests look at them
+  it('the personal tab: no visible app bar; the shell says which tab it shows', async () => {
     act(() => tab.onIndexChange(3));
     await mount();
     expect(view.queryByRole('banner')).toBeNull();
-    expect(shell().style.backgroundColor.replace(/\s/g, '')).toBe('rgb(242,242,242)');
-    act(() => theme.rebuildTheme(AppTheme.dark));
-    expect(shell().style.backgroundColor.replace(/\s/g, '')).toBe('rgb(1,14,19)');
+    expect(shell().dataset.tab).toBe('personal');
     act(() => tab.onIndexChange(0));
     expect(view.queryByRole('banner')).not.toBeNull();
+    expect(shell().dataset.tab).toBe('home');
   });
 
-  it('the brand theme switches the tab pictures and the selected label colour', async () => {
+  it('the brand theme switches the tab pictures; the selected tab is marked as the current page', async () => {
     await mount();
-    expect(item('home').style.color.replace(/\s/g, '')).toBe('rgb(10,150,255)');
+    expect(item('home').getAttribute('aria-current')).toBe('page');
     expect(item('forum').querySelector('[data-path]')!.getAttribute('data-path')).toBe('assets/tab/navi_forum_on.svg');
     act(() => theme.rebuildTheme(AppTheme.drune));
-    expect(item('home').style.color.replace(/\s/g, '')).toBe('rgb(59,128,132)');
-    expect(item('forum').style.color.replace(/\s/g, '')).toBe('rgb(121,122,127)');
+    expect(item('forum').getAttribute('aria-current')).toBeNull();
     expect(item('forum').querySelector('[data-path]')!.getAttribute('data-path')).toBe('assets/tab/navi_forum_on_drune.svg');
     expect(item('home').querySelector('img')).not.toBeNull();
     expect(item('forum').querySelector('img')).toBeNull();

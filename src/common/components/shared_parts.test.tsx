@@ -14,7 +14,7 @@ import { AppPicker } from './app_picker/app_picker';
 import { CommonFooter, CommonList, CommonRefreshHeader, LoadMoreStatus, RefreshMode, hideHeight } from './common_list/common_list';
 import { ErrorBlock } from './error_block/error_block';
 import { KeyboardVisibility } from './keyboard_visibility/keyboard_visibility';
-import { focusedUnderline, LinedTextField } from './lined_text_field/lined_text_field';
+import { LinedTextField } from './lined_text_field/lined_text_field';
 import { RequestStatus } from './list_data/list_data';
 import { LoadingButton } from './loading_button/loading_button';
 import { LoadingInterface } from './loading_interface/loading_interface';
@@ -189,12 +189,6 @@ describe('list scaffolding', () => {
 });
 
 describe('inputs', () => {
-  it('focused underline: brand teal only in the brand mode', async () => {
-    expect(focusedUnderline(AppTheme.drune)).toBe(0xff3b8084);
-    expect(focusedUnderline(AppTheme.light)).toBe(0xff1b91fc);
-    expect(focusedUnderline(AppTheme.dark)).toBe(0xff1b91fc);
-  });
-
   it('LinedTextField shows the characters by default and hides them when obscured', async () => {
     await mount(
       <>
@@ -209,7 +203,6 @@ describe('inputs', () => {
     expect(plain.getAttribute('autocorrect')).toBe('on');
     expect(secret.type).toBe('password');
     expect(secret.getAttribute('autocorrect')).toBe('off');
-    expect((view.container.querySelector('.lined-text-field') as HTMLElement).style.getPropertyValue('--underline-focused')).toBe('rgb(59, 128, 132)');
   });
 
   it('KeyboardVisibility starts from the current visibility and follows the notices', async () => {

@@ -2,6 +2,7 @@ import { addDragListeners } from '../../../tools/drag_listeners';
 import { useMounted } from '../../../tools/use_mounted';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { ArrowDownIcon, ArrowUpIcon, CancelCircleIcon, DoneIcon, Spinner } from '../icons/icons';
+import './common_list.css';
 
 export const BLUE = '#2196F3';
 /** Furthest the refresh area follows a pull. */
@@ -165,7 +166,6 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
       ref={scrollRef}
       className={`common-list${className ? ` ${className}` : ''}`}
       onScroll={onScroll}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch' }}
     >
       {typeof child === 'function' ? child(scope) : child}
     </div>
@@ -174,12 +174,10 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
 
 function ThreePartRow({ symbol, text, top }: { symbol: ReactNode; text: string; top?: number }) {
   return (
-    <div style={{ position: top === undefined ? 'relative' : 'absolute', top, left: 0, right: 0, height: top === undefined ? '100%' : undefined, display: 'flex', alignItems: 'center', color: BLUE }}>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', marginRight: 12 }}>{symbol}</div>
-      <span className="list-status-text" style={{ fontSize: 14 }}>
-        {text}
-      </span>
-      <div style={{ flex: 1 }} />
+    <div className={top === undefined ? 'list-status-row' : 'list-status-row list-status-row-placed'} style={top === undefined ? undefined : { top }}>
+      <div className="list-status-symbol">{symbol}</div>
+      <span className="list-status-text">{text}</span>
+      <div className="list-status-end" />
     </div>
   );
 }
@@ -198,7 +196,7 @@ export function CommonRefreshHeader({ info, color: _color = 0xff2196f3 }: { info
   if (!info) return <div className="refresh-header" style={{ height: 0 }} />;
   const content = info.mode ? HEADER_CONTENT[info.mode] : null;
   return (
-    <div className="refresh-header" data-mode={info.mode ?? ''} style={{ position: 'relative', height: info.dragOffset, overflow: 'hidden', background: 'transparent' }}>
+    <div className="refresh-header" data-mode={info.mode ?? ''} style={{ height: info.dragOffset }}>
       <ThreePartRow top={info.dragOffset - hideHeight} symbol={content?.symbol() ?? null} text={content?.text ?? ''} />
     </div>
   );
@@ -220,7 +218,7 @@ export function CommonFooter({
 }) {
   const text = status === LoadMoreStatus.loading ? loadingText : status === LoadMoreStatus.hasMore ? moreText : noMoreText;
   return (
-    <div className="common-footer" data-status={status} style={{ height: 60, background: 'transparent' }}>
+    <div className="common-footer" data-status={status}>
       <ThreePartRow symbol={status === LoadMoreStatus.loading ? <Spinner size={20} stroke={2} color={BLUE} /> : null} text={text} />
     </div>
   );

@@ -7,6 +7,7 @@ import { usePageNavigator } from '../../../tools/use_page_navigator';
 import type { PageNavigator } from '../../../tools/page_navigator';
 import { UserAuthenticated, type User } from '../../../user_repository/user';
 import { assetUrl } from '../themed_icon/themed_icon';
+import './publish_button.css';
 
 /** The publish picture for a theme mode: the brand picture only in the brand mode. */
 export function publishPicturePath(mode: AppTheme): string {
@@ -43,8 +44,8 @@ export function PublishButtonView({ fid, url, user, nav }: { fid?: string; url: 
   const [, theme] = useBloc(ThemeCubit);
   const path = publishPicturePath(theme.mode);
   return (
-    <button type="button" className="publish-button" aria-label="发帖" data-path={path} onClick={() => onPublishTap(user, nav, url, fid)} style={{ border: 0, padding: 0, background: 'transparent', width: 56, cursor: 'pointer' }}>
-      <img src={assetUrl(path)} width={56} alt="" draggable={false} style={{ display: 'block' }} />
+    <button type="button" className="publish-button" aria-label="发帖" data-path={path} onClick={() => onPublishTap(user, nav, url, fid)}>
+      <img src={assetUrl(path)} width={56} alt="" draggable={false} />
     </button>
   );
 }

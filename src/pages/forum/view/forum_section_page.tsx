@@ -69,7 +69,7 @@ export function ForumSectionScreen({ name }: { name: string }) {
   const following = name === FOLLOW_GROUP_NAME;
   return (
     <div className="section-page" data-name={name}>
-      <header className="section-app-bar" style={{ background: cssColor(theme.themeData.appBarTheme.backgroundColor), color: cssColor(theme.themeData.colorScheme.primary) }}>
+      <header className="section-app-bar">
         <BuildHelper.buildBackButton canPop={base.canPop} />
         <h1 className="section-title">{name}</h1>
         <span className="section-bar-end" />
@@ -85,10 +85,9 @@ export function ForumSectionScreen({ name }: { name: string }) {
 }
 
 function BoardRow({ title, onTap, children }: { title: string; onTap: () => void; children?: ReactNode }) {
-  const [, theme] = useBloc(ThemeCubit);
   return (
-    <div className="section-row-wrap" style={{ background: cssColor(theme.themeData.cardColor) }}>
-      <button type="button" className="section-row" style={{ color: cssColor(theme.themeData.colorScheme.primary) }} onClick={onTap}>
+    <div className="section-row-wrap">
+      <button type="button" className="section-row" onClick={onTap}>
         {DecodeFormatter.decodeUrlSymbol(title)}
       </button>
       {children}

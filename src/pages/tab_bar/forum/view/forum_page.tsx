@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
 import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
-import { ThemeCubit } from '../../../../blocs/theme/theme_cubit';
 import { BasicPage } from '../../../../base/basic_page';
 import { CommonList, CommonRefreshHeader } from '../../../../common/components/common_list/common_list';
 import { Spinner } from '../../../../common/components/icons/icons';
 import { ForumBoardRepository } from '../../../../repository/forum_board_repository';
-import { cssColor } from '../../../../themes/theme_store';
 import { AnalysisHelper } from '../../../../tools/analysis_helper';
 import { LoggerHelper } from '../../../../tools/logger_helper';
 import { ForumCubit } from '../cubit/forum_cubit';
 import { ForumRepository } from '../repository/forum_repository';
-import { forumColors } from './forum_colors';
 import { ForumFollow } from './forum_follow';
 import { ForumHot, ForumLatest } from './forum_hot';
 import { ForumSections } from './forum_sections';
@@ -33,7 +30,6 @@ export function ForumPage() {
 
 export function ForumScreen() {
   const [cubit, state] = useBloc(ForumCubit);
-  const [, theme] = useBloc(ThemeCubit);
   const appCubit = useProvided(AppCubit);
   const [retaps, setRetaps] = useState(0);
 
@@ -58,16 +54,15 @@ export function ForumScreen() {
     void refreshData(true);
   });
 
-  const colors = forumColors(theme);
   if (!state.isReady) {
     return (
-      <div className="forum-screen forum-screen-waiting" data-page-name={PAGE_NAME} data-refreshes={retaps} style={{ background: cssColor(theme.themeData.primaryColor) }}>
+      <div className="forum-screen forum-screen-waiting" data-page-name={PAGE_NAME} data-refreshes={retaps}>
         <Spinner size={36} stroke={1} color="#DDDDDD" track="#2196F3" />
       </div>
     );
   }
   return (
-    <div className="forum-screen" data-page-name={PAGE_NAME} data-refreshes={retaps} style={{ background: colors.page }}>
+    <div className="forum-screen" data-page-name={PAGE_NAME} data-refreshes={retaps}>
       <CommonList
         className="forum-scroll"
         onRefresh={() => refreshData(true)}
