@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Rect } from '../../../app_border/dotted_line_border';
 import { cssColor } from '../../../themes/theme_store';
+import './my_underline_tab_indicator.css';
 
 export type StrokeCap = 'round' | 'square' | 'butt';
 export type LineSide = { color: number; width: number };
@@ -117,14 +118,15 @@ export function IndicatorTabBar({
   unselectedLabelColor: string;
 }) {
   return (
-    <div role="tablist" style={{ display: 'flex', height: 44 }}>
+    <div role="tablist" className="indicator-tab-bar">
       {tabs.map((tab, i) => (
         <button
           key={tab}
           role="tab"
           aria-selected={i === selected}
           onClick={() => onSelect(i)}
-          style={{ position: 'relative', flex: 1, border: 0, background: 'transparent', font: 'inherit', fontSize: 16, fontWeight: i === selected ? 700 : 400, color: i === selected ? labelColor : unselectedLabelColor }}
+          className="indicator-tab"
+          style={{ color: i === selected ? labelColor : unselectedLabelColor }}
         >
           {tab}
           {i === selected && <span className="tab-indicator" style={indicator.lineStyle()} />}
