@@ -1,12 +1,4 @@
-import { AuthPlatform, type AuthClient, type ClientUserInfo } from './social_sign_in';
-
-/** The failure of an outside-platform sign-in (refused, cancelled, no usable record). */
-export class ShareSDKAuthClientError extends Error {
-  constructor() {
-    super('');
-    this.name = 'ShareSDKAuthClientError';
-  }
-}
+import { AuthPlatform, ShareSDKAuthClientError, type AuthClient, type ClientUserInfo } from './social_sign_in';
 
 type Answer = { record: ClientUserInfo | null } | { failure: unknown };
 
@@ -88,4 +80,4 @@ export const SampleClientRecords = {
   },
 };
 
-export { AuthPlatform };
+export { AuthPlatform, ShareSDKAuthClientError };

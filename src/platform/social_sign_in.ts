@@ -15,3 +15,11 @@ export type ClientUserInfo = Record<string, string>;
 export interface AuthClient {
   getUserInfo(platform: AuthPlatform): Promise<ClientUserInfo | null>;
 }
+
+/** The failure of an outside-platform sign-in (refused, cancelled, timed out, no usable record). */
+export class ShareSDKAuthClientError extends Error {
+  constructor() {
+    super('');
+    this.name = 'ShareSDKAuthClientError';
+  }
+}
