@@ -47,6 +47,7 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
 const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
+const PhotoBrowsePage = lazy(() => import('../pages/photo_browse/view/photo_browse_page').then((m) => ({ default: m.PhotoBrowsePage })));
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -99,7 +100,7 @@ export const PAGE_ROUTES = [
     name: 'photoBrowse',
     entry: 'fade',
     args: (q) => ({ url: text(q.url), urls: readTextList(q.urls), desc: readTextList(q.desc) }),
-    page: placeholder('PhotoBrowsePage', 'photoBrowse'),
+    page: (args) => <Deferred><PhotoBrowsePage {...args} /></Deferred>,
   }),
   route({
     path: '/article',

@@ -36,6 +36,7 @@ import {
   type Zoom,
 } from './swiper_geometry';
 import { tween } from './tween';
+import { VelocityTracker } from './velocity_tracker';
 
 /** The elements of one page that gestures move. */
 export interface PageParts {
@@ -96,6 +97,7 @@ export class SwiperController {
   private pinchStart: { from: Zoom; origin: Point } | undefined;
   private pinched: Zoom | undefined;
   private lastTap: { at: number; point: Point } | undefined;
+  private readonly tracker = new VelocityTracker();
   private tapTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stops: Partial<Record<'pager' | 'slide' | 'panel' | 'zoom', () => void>> = {};
   private closed = false;
@@ -323,6 +325,7 @@ export class SwiperController {
   dragStart(): void {
     if (this.pinchStart) return;
     this.mode = 'undecided';
+    this.tracker.reset();
     if (this.stops.pager) {
       // a finger on pages that are still settling takes them where they are
       this.stop('pager');
@@ -332,8 +335,9 @@ export class SwiperController {
   }
 
   /** `movement` since the drag began, `delta` since the last report. */
-  drag(movement: Point, delta: Point): void {
+  drag(movement: Point, delta: Point, now = performance.now()): void {
     if (this.pinchStart || this.mode === 'none') return;
+    this.tracker.add(now, movement);
     if (this.mode === 'undecided') {
       if (Math.abs(movement.x) < DRAG_SLOP && Math.abs(movement.y) < DRAG_SLOP) return;
       if (this.zoomed()) this.mode = 'pan';
@@ -389,8 +393,9 @@ export class SwiperController {
     this.followPager();
   }
 
-  /** The finger left the screen; `velocity` in px per second. */
-  dragEnd(velocity: Point): void {
+  /** The finger left the screen. */
+  dragEnd(now = performance.now()): void {
+    const velocity = this.tracker.velocity(now);
     const mode = this.mode;
     this.mode = 'none';
     if (this.pinchStart) return;
