@@ -47,6 +47,8 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
 const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
+const PhotoPage = lazy(() => import('../pages/photo/view/photo_page').then((m) => ({ default: m.PhotoPage })));
+const PhotoDetailPage = lazy(() => import('../pages/photo/view/photo_detail_page').then((m) => ({ default: m.PhotoDetailPage })));
 const PhotoBrowsePage = lazy(() => import('../pages/photo_browse/view/photo_browse_page').then((m) => ({ default: m.PhotoBrowsePage })));
 
 function Deferred({ children }: { children: ReactNode }) {
@@ -70,8 +72,8 @@ export const PAGE_ROUTES = [
     args: (q) => ({ url: q.url }),
     page: (args) => <BasicPage child={() => <Deferred><WebViewPage url={args.url} /></Deferred>} />,
   }),
-  route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q.uid) }), page: placeholder('PhotoPage', 'photo') }),
-  route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
+  route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q.uid) }), page: (args) => <Deferred><PhotoPage {...args} /></Deferred> }),
+  route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: (args) => <Deferred><PhotoDetailPage {...args} /></Deferred> }),
   route({ path: '/history', name: 'history', entry: 'right', args: none, page: placeholder('HistoryPage', 'history') }),
   route({
     path: '/search',

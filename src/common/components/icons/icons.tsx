@@ -22,6 +22,10 @@ export const BackArrowIcon = (p: IconProps) => svg(<path d="M20 12H4M10 5l-7 7 7
 export const HouseIcon = (p: IconProps) => svg(<path d="M3 11l9-7 9 7v9a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z" />, p, '首页');
 export const CloseIcon = (p: IconProps) => svg(<path d="M6 6l12 12M18 6L6 18" />, p, '更多');
 /** Signal bars without internet access, outlined. */
+export const HeartOutlineIcon = (p: IconProps) =>
+  svg(<path d="M12 20.5s-7.5-4.6-9-9.6C2 7.3 4.4 4.5 7.4 4.5c2 0 3.5 1.1 4.6 2.7 1.1-1.6 2.6-2.7 4.6-2.7 3 0 5.4 2.8 4.4 6.4-1.5 5-9 9.6-9 9.6z" />, p);
+export const CommentOutlineIcon = (p: IconProps) =>
+  svg(<path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H10l-4 3.5V17H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1z" />, p);
 export const SignalOffIcon = (p: IconProps) =>
   svg(
     <>
