@@ -214,32 +214,24 @@ export class SwiperController {
       case 'close':
         this.close();
         break;
-      case 'slideBack': {
-        const from = this.state.slideOffset;
-        this.stop('slide');
-        this.stops.slide = tween(
-          from,
+      case 'slideBack':
+        this.startTween(
+          'slide',
+          this.state.slideOffset,
           0,
           SLIDE_BACK_MS,
           (offset) => this.paintSlide(offset, slideShrink(offset, this.screenSize().height)),
-          () => {
-            delete this.stops.slide;
-            this.dispatch({ type: 'slideSettled' });
-          },
+          () => this.dispatch({ type: 'slideSettled' }),
         );
         break;
-      }
       case 'animatePanel':
-        this.stop('panel');
-        this.stops.panel = tween(
+        this.startTween(
+          'panel',
           effect.from,
           effect.to,
           PANEL_ANIMATION_MS,
           (value) => this.dispatch({ type: 'panelTick', value }),
-          () => {
-            delete this.stops.panel;
-            this.dispatch({ type: 'panelDone' });
-          },
+          () => this.dispatch({ type: 'panelDone' }),
         );
         break;
       case 'stopPanel':
@@ -251,6 +243,24 @@ export class SwiperController {
   private stop(kind: keyof SwiperController['stops']): void {
     this.stops[kind]?.();
     delete this.stops[kind];
+    this.showMoving();
+  }
+
+  /** Marks the browser while something animates, for whoever waits for it to rest. */
+  private showMoving(): void {
+    if (!this.root) return;
+    if (Object.keys(this.stops).length > 0) this.root.dataset.moving = 'true';
+    else delete this.root.dataset.moving;
+  }
+
+  private startTween(kind: keyof SwiperController['stops'], from: number, to: number, ms: number, onTick: (value: number) => void, onDone: () => void = () => {}): void {
+    this.stop(kind);
+    this.stops[kind] = tween(from, to, ms, onTick, () => {
+      delete this.stops[kind];
+      this.showMoving();
+      onDone();
+    });
+    this.showMoving();
   }
 
   // ── painting ──
@@ -291,8 +301,8 @@ export class SwiperController {
     const width = this.screenSize().width;
     const target = settlePage(this.anchor, this.pagerDx, velocityX, width, this.count);
     const to = (this.anchor - target) * (width + PAGE_GAP);
-    this.stop('pager');
-    this.stops.pager = tween(
+    this.startTween(
+      'pager',
       this.pagerDx,
       to,
       PAGE_SETTLE_MS,
@@ -301,7 +311,6 @@ export class SwiperController {
         this.followPager();
       },
       () => {
-        delete this.stops.pager;
         this.anchor = target;
         this.pagerDx = 0;
         this.followPager();
@@ -422,9 +431,9 @@ export class SwiperController {
   private animateZoom(index: number, from: Zoom, to: Zoom, durationMs: number): void {
     this.stop('zoom');
     if (from.scale === to.scale && from.x === to.x && from.y === to.y) return;
-    this.stops.zoom = tween(0, 1, durationMs, (t) => {
+    this.startTween('zoom', 0, 1, durationMs, (t) => {
       this.paintZoom(index, { scale: from.scale + (to.scale - from.scale) * t, x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
-    }, () => delete this.stops.zoom);
+    });
   }
 
   /** A tap: a second one soon after at the same place is a double tap. */
@@ -459,14 +468,7 @@ export class SwiperController {
     const to = doubleTapScale(from.scale);
     const focus = this.relative(point);
     const screen = this.screenSize();
-    this.stop('zoom');
-    this.stops.zoom = tween(
-      from.scale,
-      to,
-      DOUBLE_TAP_ZOOM_MS,
-      (scale) => this.paintZoom(index, clampZoom(zoomAbout(from, scale, focus), info.imageRect, screen)),
-      () => delete this.stops.zoom,
-    );
+    this.startTween('zoom', from.scale, to, DOUBLE_TAP_ZOOM_MS, (scale) => this.paintZoom(index, clampZoom(zoomAbout(from, scale, focus), info.imageRect, screen)));
   }
 
   pinchBegin(origin: Point): void {

@@ -91,6 +91,9 @@ export function PhotoSwiper({ index, list }: { index: number; list: readonly Pho
 
   useLayoutEffect(() => {
     controller.attach(root.current, track.current, backdrop.current);
+    // the page on screen, for whoever looks at the document (tests, accessibility tools)
+    const subscription = controller.indexStream.subscribe((current) => root.current?.setAttribute('data-current', String(current)));
+    return () => subscription.unsubscribe();
   }, [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
 

@@ -1,0 +1,241 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, launch, phone, port, settle as settlePage, standInControl } from './support/browser';
+
+// The full-screen picture browser, driven by touch through the DevTools protocol.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+
+const PICTURES = `http://img.drune.localhost:${port}/photo/202604/20/`;
+const THREE = ['b01.jpg', 'b02.jpg', 'b03.jpg'].map((file) => PICTURES + file);
+/** A caption too long to show below the picture without raising it. */
+const CAPTION = '海拔四千六的垭口，风大到三脚架都压不住，等了一个小时才等到云散开。'.repeat(16);
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standInControl.reset();
+  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true' }));
+  await context.addInitScript(() => {
+    (window as { __useFakes?: string[] }).__useFakes = ['photos'];
+  });
+  cdp = await context.newCDPSession(page);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const top = () => page.locator('.page-host[data-top="true"]');
+const stack = () => page.evaluate(() => [...document.querySelectorAll('.page-host')].map((e) => e.getAttribute('data-route')));
+/** Two frames, no animation running, and the browser's own movements (pages, slides, zoom) at rest. */
+const settle = async () => {
+  await settlePage(page);
+  await page.waitForFunction(() => !document.querySelector('.photo-swiper[data-moving]'));
+};
+const swiper = () => page.locator('.photo-swiper');
+const counter = () => swiper().locator('.photo-swiper-counter');
+const current = async () => Number(await swiper().getAttribute('data-current'));
+const currentPage = (index: number) => swiper().locator(`.photo-swiper-page[data-index="${index}"]`);
+const zoomOf = (index: number) => currentPage(index).locator('.photo-swiper-zoom').evaluate((e) => (e as HTMLElement).style.transform);
+const toast = () => page.locator('#toast-layer [role=status]');
+
+/** Opens the browser over a page, as a tapped picture does. */
+async function openBrowser(query: { url?: string; urls?: string[]; desc?: string[] }): Promise<void> {
+  await page.goto(`${appUrl}home`);
+  await page.locator('.start-page li').first().click();
+  await top().locator('[data-page="ArticlePage"]').waitFor();
+  const params = new URLSearchParams();
+  if (query.url !== undefined) params.set('url', query.url);
+  if (query.urls) params.set('urls', JSON.stringify(query.urls));
+  if (query.desc) params.set('desc', JSON.stringify(query.desc));
+  await top().getByLabel('路由').fill(`photoBrowse?${params}`);
+  await top().getByRole('button', { name: '打开' }).click();
+  await swiper().waitFor();
+  await currentPage(await current()).locator('img').waitFor();
+  await settle();
+}
+
+type TouchPoint = { x: number; y: number; id?: number };
+
+/** Fingers moving through the given positions, one report a frame; released at once unless `holdMs`. */
+async function touch(frames: TouchPoint[][], { frameMs = 16, holdMs = 0 } = {}): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: frames[0] });
+  for (const points of frames.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
+    await page.waitForTimeout(frameMs);
+  }
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** One finger along a straight line in `steps` reports. */
+const line = (from: TouchPoint, to: TouchPoint, steps = 12): TouchPoint[][] =>
+  Array.from({ length: steps + 1 }, (_v, i) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+
+/** Two fingers moving apart (factor > 1) or together about a centre. */
+const pinch = (centre: TouchPoint, from: number, to: number, steps = 10): TouchPoint[][] =>
+  Array.from({ length: steps + 1 }, (_v, i) => {
+    const half = (from + ((to - from) * i) / steps) / 2;
+    return [{ x: centre.x - half, y: centre.y, id: 1 }, { x: centre.x + half, y: centre.y, id: 2 }];
+  });
+
+async function tap(point: TouchPoint): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function doubleTap(point: TouchPoint): Promise<void> {
+  await tap(point);
+  await page.waitForTimeout(60);
+  await tap(point);
+}
+
+describe('the picture browser', () => {
+  it('opens at the tapped picture and pages by swipes, bouncing at the ends', async () => {
+    await openBrowser({ url: THREE[1], urls: THREE });
+    expect(await counter().textContent()).toBe('2 / 3');
+    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await expect.poll(() => counter().textContent()).toBe('3 / 3');
+    await settle();
+    // past the last page the pages only bounce
+    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await settle();
+    expect(await counter().textContent()).toBe('3 / 3');
+    for (const expected of ['2 / 3', '1 / 3']) {
+      await touch(line({ x: 60, y: 420 }, { x: 300, y: 420 }));
+      await expect.poll(() => counter().textContent()).toBe(expected);
+      await settle();
+    }
+    // a short slow drag returns to the same page
+    await touch(line({ x: 200, y: 420 }, { x: 120, y: 420 }, 6), { holdMs: 120 });
+    await settle();
+    expect([await counter().textContent(), await current()]).toEqual(['1 / 3', 0]);
+  });
+
+  it('a double tap zooms to 2 and back; a pinch zooms and one below the limit springs back to 0.8', async () => {
+    await openBrowser({ url: THREE[0], urls: THREE });
+    await doubleTap({ x: 196, y: 420 });
+    await expect.poll(() => zoomOf(0)).toMatch(/scale\(2\)$/);
+    await doubleTap({ x: 196, y: 420 });
+    await expect.poll(() => zoomOf(0)).toBe('');
+
+    await touch(pinch({ x: 196, y: 420 }, 100, 250));
+    await settle();
+    const scale = Number(/scale\(([\d.]+)\)/.exec(await zoomOf(0))![1]);
+    expect(scale).toBeGreaterThan(2);
+    // a zoomed picture pans instead of paging
+    await touch(line({ x: 250, y: 420 }, { x: 200, y: 420 }, 5));
+    await settle();
+    expect(await current()).toBe(0);
+    await doubleTap({ x: 196, y: 420 });
+    await expect.poll(() => zoomOf(0)).toBe('');
+
+    await touch(pinch({ x: 196, y: 420 }, 250, 100));
+    await expect.poll(() => zoomOf(0)).toMatch(/scale\(0\.8\)$/);
+  });
+
+  it('a slide down past a sixth of the screen closes; a shorter one springs back', async () => {
+    await openBrowser({ url: THREE[0], urls: THREE });
+    await touch(line({ x: 196, y: 300 }, { x: 196, y: 400 }, 8), { holdMs: 80 });
+    // while it returns the counter is hidden, and the picture is shrunk
+    expect(await counter().count()).toBe(0);
+    await settle();
+    await counter().waitFor();
+    expect(await currentPage(0).locator('.photo-swiper-slide').evaluate((e) => (e as HTMLElement).style.transform)).toBe('');
+    expect(await stack()).toEqual(['/tab', '/article', '/photoBrowse']);
+
+    await touch(line({ x: 196, y: 300 }, { x: 196, y: 460 }, 8), { holdMs: 80 });
+    await expect.poll(stack).toEqual(['/tab', '/article']);
+  });
+
+  it('pulling up shows the description, which blocks paging and zoom; a tap lowers it, another closes', async () => {
+    await openBrowser({ url: THREE[0], urls: THREE, desc: [CAPTION] });
+    const panel = currentPage(0).locator('.photo-swiper-panel');
+    expect(Number(await panel.evaluate((e) => getComputedStyle(e).opacity))).toBe(0);
+    await touch(line({ x: 196, y: 600 }, { x: 196, y: 250 }, 14), { holdMs: 80 });
+    await settle();
+    expect(Number(await panel.evaluate((e) => getComputedStyle(e).opacity))).toBe(1);
+    expect(await counter().count()).toBe(0);
+    // the panel's bottom comes up to the screen's bottom edge, no further
+    const box = (await panel.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(852, 0);
+    await page.screenshot({ path: 'e2e/screenshots/photo_browse_description.png' });
+
+    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await touch(pinch({ x: 196, y: 420 }, 100, 250));
+    await settle();
+    expect([await current(), await zoomOf(0)]).toEqual([0, '']);
+
+    await tap({ x: 196, y: 200 });
+    await counter().waitFor();
+    expect(Number(await panel.evaluate((e) => getComputedStyle(e).opacity))).toBe(0);
+    expect(await stack()).toEqual(['/tab', '/article', '/photoBrowse']);
+    await tap({ x: 196, y: 200 });
+    await expect.poll(stack).toEqual(['/tab', '/article']);
+  });
+
+  it('"下载" saves the picture on screen: "保存成功", then "已下载"; a refused save says "保存失败"', async () => {
+    await openBrowser({ url: THREE[1], urls: THREE });
+    const save = swiper().getByRole('button', { name: '下载' });
+    await save.click();
+    await expect.poll(() => toast().textContent()).toBe('保存成功');
+    await save.click();
+    await expect.poll(() => toast().textContent()).toBe('已下载');
+    expect(await toast().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 82, 82)');
+    const saved = await page.evaluate(() => (window as unknown as { __fakes: { photos: { saved: Array<{ title: string; size: number }> } } }).__fakes.photos.saved);
+    expect(saved).toHaveLength(1);
+    expect(saved[0].title).toMatch(/^\d{13}\.jpg$/);
+    expect(saved[0].size).toBeGreaterThan(1000);
+
+    await page.evaluate(() => {
+      (window as unknown as { __fakes: { photos: { answer: boolean } } }).__fakes.photos.answer = false;
+    });
+    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await expect.poll(current).toBe(2);
+    await save.click();
+    await expect.poll(() => toast().textContent()).toBe('保存失败');
+  });
+
+  it('a picture that fails shows "Failed to load image"; a tap loads it again', async () => {
+    // the first try and its three retries fail
+    await standInControl.scenario({ origin: 'image', path: '/photo/202604/20/b02.jpg', status: 500, times: 4 });
+    await openBrowser({ url: THREE[0], urls: THREE });
+    const failed = currentPage(1).getByRole('button', { name: 'Failed to load image' });
+    await failed.waitFor();
+    expect((await standInControl.log('/photo/202604/20/b02.jpg')).length).toBe(4);
+    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await expect.poll(current).toBe(1);
+    await settle();
+    await page.screenshot({ path: 'e2e/screenshots/photo_browse_failed.png' });
+    await failed.click();
+    await currentPage(1).locator('img').waitFor();
+    // the browser stays open: the tap was the retry's, not the page's
+    await settle();
+    expect(await stack()).toEqual(['/tab', '/article', '/photoBrowse']);
+  });
+
+  it('an address alone opens one page; an address outside the list opens the first picture', async () => {
+    await openBrowser({ url: THREE[2] });
+    expect(await counter().textContent()).toBe('1 / 1');
+    await page.goBack();
+    await openBrowser({ url: `${PICTURES}elsewhere.jpg`, urls: THREE });
+    expect(await counter().textContent()).toBe('1 / 3');
+  });
+
+  it('looks right in every theme', async () => {
+    for (const theme of ['light', 'dark', 'drune']) {
+      await context.close();
+      ({ context, page } = await phone(browser, { __local_privacy_key__: 'true', 'AppThemever_2.0': theme }));
+      cdp = await context.newCDPSession(page);
+      await openBrowser({ url: THREE[1], urls: THREE, desc: ['', CAPTION] });
+      await page.screenshot({ path: `e2e/screenshots/photo_browse_${theme}.png` });
+    }
+  });
+});
