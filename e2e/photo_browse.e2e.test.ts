@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, launch, phone, port, settle as settlePage, standInControl } from './support/browser';
+import { Fingers, line, pinch } from './support/touch';
 
 // The full-screen picture browser, driven by touch through the DevTools protocol.
 
@@ -8,6 +9,7 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
+let fingers: Fingers;
 
 const PICTURES = `http://img.drune.localhost:${port}/photo/202604/20/`;
 const THREE = ['b01.jpg', 'b02.jpg', 'b03.jpg'].map((file) => PICTURES + file);
@@ -27,6 +29,7 @@ beforeEach(async () => {
     (window as { __useFakes?: string[] }).__useFakes = ['photos'];
   });
   cdp = await context.newCDPSession(page);
+  fingers = new Fingers(page, cdp);
 });
 afterEach(async () => {
   await context?.close();
@@ -62,88 +65,53 @@ async function openBrowser(query: { url?: string; urls?: string[]; desc?: string
   await settle();
 }
 
-type TouchPoint = { x: number; y: number; id?: number };
-
-/** Fingers moving through the given positions, one report a frame; released at once unless `holdMs`. */
-async function touch(frames: TouchPoint[][], { frameMs = 16, holdMs = 0 } = {}): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: frames[0] });
-  for (const points of frames.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
-    await page.waitForTimeout(frameMs);
-  }
-  if (holdMs) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** One finger along a straight line in `steps` reports. */
-const line = (from: TouchPoint, to: TouchPoint, steps = 12): TouchPoint[][] =>
-  Array.from({ length: steps + 1 }, (_v, i) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
-
-/** Two fingers moving apart (factor > 1) or together about a centre. */
-const pinch = (centre: TouchPoint, from: number, to: number, steps = 10): TouchPoint[][] =>
-  Array.from({ length: steps + 1 }, (_v, i) => {
-    const half = (from + ((to - from) * i) / steps) / 2;
-    return [{ x: centre.x - half, y: centre.y, id: 1 }, { x: centre.x + half, y: centre.y, id: 2 }];
-  });
-
-async function tap(point: TouchPoint): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function doubleTap(point: TouchPoint): Promise<void> {
-  await tap(point);
-  await page.waitForTimeout(60);
-  await tap(point);
-}
-
 describe('the picture browser', () => {
   it('opens at the tapped picture and pages by swipes, bouncing at the ends', async () => {
     await openBrowser({ url: THREE[1], urls: THREE });
     expect(await counter().textContent()).toBe('2 / 3');
-    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await fingers.move(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
     await expect.poll(() => counter().textContent()).toBe('3 / 3');
     await settle();
     // past the last page the pages only bounce
-    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await fingers.move(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
     await settle();
     expect(await counter().textContent()).toBe('3 / 3');
     for (const expected of ['2 / 3', '1 / 3']) {
-      await touch(line({ x: 60, y: 420 }, { x: 300, y: 420 }));
+      await fingers.move(line({ x: 60, y: 420 }, { x: 300, y: 420 }));
       await expect.poll(() => counter().textContent()).toBe(expected);
       await settle();
     }
     // a short slow drag returns to the same page
-    await touch(line({ x: 200, y: 420 }, { x: 120, y: 420 }, 6), { holdMs: 120 });
+    await fingers.move(line({ x: 200, y: 420 }, { x: 120, y: 420 }, 6), { holdMs: 120 });
     await settle();
     expect([await counter().textContent(), await current()]).toEqual(['1 / 3', 0]);
   });
 
   it('a double tap zooms to 2 and back; a pinch zooms and one below the limit springs back to 0.8', async () => {
     await openBrowser({ url: THREE[0], urls: THREE });
-    await doubleTap({ x: 196, y: 420 });
+    await fingers.doubleTap({ x: 196, y: 420 });
     await expect.poll(() => zoomOf(0)).toMatch(/scale\(2\)$/);
-    await doubleTap({ x: 196, y: 420 });
+    await fingers.doubleTap({ x: 196, y: 420 });
     await expect.poll(() => zoomOf(0)).toBe('');
 
-    await touch(pinch({ x: 196, y: 420 }, 100, 250));
+    await fingers.move(pinch({ x: 196, y: 420 }, 100, 250));
     await settle();
     const scale = Number(/scale\(([\d.]+)\)/.exec(await zoomOf(0))![1]);
     expect(scale).toBeGreaterThan(2);
     // a zoomed picture pans instead of paging
-    await touch(line({ x: 250, y: 420 }, { x: 200, y: 420 }, 5));
+    await fingers.move(line({ x: 250, y: 420 }, { x: 200, y: 420 }, 5));
     await settle();
     expect(await current()).toBe(0);
-    await doubleTap({ x: 196, y: 420 });
+    await fingers.doubleTap({ x: 196, y: 420 });
     await expect.poll(() => zoomOf(0)).toBe('');
 
-    await touch(pinch({ x: 196, y: 420 }, 250, 100));
+    await fingers.move(pinch({ x: 196, y: 420 }, 250, 100));
     await expect.poll(() => zoomOf(0)).toMatch(/scale\(0\.8\)$/);
   });
 
   it('a slide down past a sixth of the screen closes; a shorter one springs back', async () => {
     await openBrowser({ url: THREE[0], urls: THREE });
-    await touch(line({ x: 196, y: 300 }, { x: 196, y: 400 }, 8), { holdMs: 80 });
+    await fingers.move(line({ x: 196, y: 300 }, { x: 196, y: 400 }, 8), { holdMs: 80 });
     // while it returns the counter is hidden, and the picture is shrunk
     expect(await counter().count()).toBe(0);
     await settle();
@@ -151,7 +119,7 @@ describe('the picture browser', () => {
     expect(await currentPage(0).locator('.photo-swiper-slide').evaluate((e) => (e as HTMLElement).style.transform)).toBe('');
     expect(await stack()).toEqual(['/tab', '/article', '/photoBrowse']);
 
-    await touch(line({ x: 196, y: 300 }, { x: 196, y: 460 }, 8), { holdMs: 80 });
+    await fingers.move(line({ x: 196, y: 300 }, { x: 196, y: 460 }, 8), { holdMs: 80 });
     await expect.poll(stack).toEqual(['/tab', '/article']);
   });
 
@@ -159,7 +127,7 @@ describe('the picture browser', () => {
     await openBrowser({ url: THREE[0], urls: THREE, desc: [CAPTION] });
     const panel = currentPage(0).locator('.photo-swiper-panel');
     expect(Number(await panel.evaluate((e) => getComputedStyle(e).opacity))).toBe(0);
-    await touch(line({ x: 196, y: 600 }, { x: 196, y: 250 }, 14), { holdMs: 80 });
+    await fingers.move(line({ x: 196, y: 600 }, { x: 196, y: 250 }, 14), { holdMs: 80 });
     await settle();
     expect(Number(await panel.evaluate((e) => getComputedStyle(e).opacity))).toBe(1);
     expect(await counter().count()).toBe(0);
@@ -168,16 +136,16 @@ describe('the picture browser', () => {
     expect(box.y + box.height).toBeCloseTo(852, 0);
     await page.screenshot({ path: 'e2e/screenshots/photo_browse_description.png' });
 
-    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
-    await touch(pinch({ x: 196, y: 420 }, 100, 250));
+    await fingers.move(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await fingers.move(pinch({ x: 196, y: 420 }, 100, 250));
     await settle();
     expect([await current(), await zoomOf(0)]).toEqual([0, '']);
 
-    await tap({ x: 196, y: 200 });
+    await fingers.tap({ x: 196, y: 200 });
     await counter().waitFor();
     expect(Number(await panel.evaluate((e) => getComputedStyle(e).opacity))).toBe(0);
     expect(await stack()).toEqual(['/tab', '/article', '/photoBrowse']);
-    await tap({ x: 196, y: 200 });
+    await fingers.tap({ x: 196, y: 200 });
     await expect.poll(stack).toEqual(['/tab', '/article']);
   });
 
@@ -197,7 +165,7 @@ describe('the picture browser', () => {
     await page.evaluate(() => {
       (window as unknown as { __fakes: { photos: { answer: boolean } } }).__fakes.photos.answer = false;
     });
-    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await fingers.move(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
     await expect.poll(current).toBe(2);
     await save.click();
     await expect.poll(() => toast().textContent()).toBe('保存失败');
@@ -210,7 +178,7 @@ describe('the picture browser', () => {
     const failed = currentPage(1).getByRole('button', { name: 'Failed to load image' });
     await failed.waitFor();
     expect((await standInControl.log('/photo/202604/20/b02.jpg')).length).toBe(4);
-    await touch(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await fingers.move(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
     await expect.poll(current).toBe(1);
     await settle();
     await page.screenshot({ path: 'e2e/screenshots/photo_browse_failed.png' });
@@ -233,7 +201,7 @@ describe('the picture browser', () => {
     for (const theme of ['light', 'dark', 'drune']) {
       await context.close();
       ({ context, page } = await phone(browser, { __local_privacy_key__: 'true', 'AppThemever_2.0': theme }));
-      cdp = await context.newCDPSession(page);
+      fingers = new Fingers(page, await context.newCDPSession(page));
       await openBrowser({ url: THREE[1], urls: THREE, desc: ['', CAPTION] });
       await page.screenshot({ path: `e2e/screenshots/photo_browse_${theme}.png` });
     }

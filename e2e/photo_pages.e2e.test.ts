@@ -1,0 +1,202 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { findPhoto, photosOf } from '../stand-in/data/photos';
+import { appUrl, launch, phone, settle as settlePage, standInControl } from './support/browser';
+import { Fingers, line } from './support/touch';
+
+// The member's photo list and a photo's page, for a signed-in member.
+
+const MEMBER = { uid: '10001', username: '光影行者', auth: 'st-10001-3f9a2c', mobilestatus: '1' };
+const PHOTOS = photosOf(MEMBER.uid);
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let fingers: Fingers;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standInControl.reset();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function start({ signedIn = true, theme = 'light' } = {}): Promise<void> {
+  const prefs: Record<string, string> = { __local_privacy_key__: 'true', 'AppThemever_2.0': theme };
+  if (signedIn) prefs.__local_profile_key__ = JSON.stringify(MEMBER);
+  ({ context, page } = await phone(browser, prefs));
+  page.setDefaultTimeout(10_000);
+  fingers = new Fingers(page, await context.newCDPSession(page));
+}
+
+const top = () => page.locator('.page-host[data-top="true"]');
+const stack = () => page.evaluate(() => [...document.querySelectorAll('.page-host')].map((e) => e.getAttribute('data-route')));
+const settle = (pictures = false) => settlePage(page, { pictures });
+const cards = () => top().locator('.photo-card');
+const memberPages = async () => (await standInControl.log()).filter((e) => e.path.startsWith('/api/uid/'));
+
+/** Opens a route over a page, as the member tab's links do. */
+async function open(target: string): Promise<void> {
+  await page.goto(`${appUrl}home`);
+  await page.locator('.start-page li').first().click();
+  await top().locator('[data-page="ArticlePage"]').waitFor();
+  await top().getByLabel('路由').fill(target);
+  await top().getByRole('button', { name: '打开' }).click();
+  await expect.poll(async () => (await stack()).length).toBe(3);
+}
+
+async function scrollListToEnd(): Promise<void> {
+  await top().locator('.photo-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+describe('the member photo list', () => {
+  it('shows two columns of cards and pages on as the member scrolls to the end', async () => {
+    await start();
+    await open(`photo?uid=${MEMBER.uid}`);
+    await expect.poll(() => cards().count()).toBe(30);
+    expect(await top().getByRole('heading', { name: '我的图片' }).count()).toBe(1);
+    const first = cards().first();
+    expect(await first.locator('.photo-card-title').textContent()).toBe(PHOTOS[0].info.title);
+    expect(await first.locator('.photo-card-info').textContent()).toMatch(new RegExp(`^${PHOTOS[0].info.sumscore}${PHOTOS[0].info.replycount}\\d{4}-\\d\\d-\\d\\d$`));
+    const left = await top().locator('.photo-grid-column').nth(0).boundingBox();
+    const right = await top().locator('.photo-grid-column').nth(1).boundingBox();
+    expect(right!.x - (left!.x + left!.width)).toBeCloseTo(4, 0);
+    await settle(true);
+    await page.screenshot({ path: 'e2e/screenshots/photo_list_light.png' });
+
+    await scrollListToEnd();
+    await expect.poll(() => cards().count()).toBe(60);
+    await scrollListToEnd();
+    await expect.poll(() => cards().count()).toBe(PHOTOS.length);
+    await top().getByText('～没有更多了～').waitFor();
+    await scrollListToEnd();
+    await settle();
+    const asked = await memberPages();
+    expect(asked.map((e) => e.path)).toEqual([1, 2, 3].map((n) => `/api/uid/${MEMBER.uid}/p/${n}`));
+    expect(asked.every((e) => e.fields.some(([k, v]) => k === 'auth' && v === MEMBER.auth))).toBe(true);
+    // a photo without files shows "-", one without a time today's date
+    expect(await top().locator('.photo-card-none', { hasText: '-' }).count()).toBe(1);
+  });
+
+  it('a failed page says so and is asked for again by a tap; a failed first load offers a retry', async () => {
+    await start();
+    await standInControl.scenario({ path: `/api/uid/${MEMBER.uid}/p/1`, status: 502, times: 1 }, { path: `/api/uid/${MEMBER.uid}/p/2`, status: 502, times: 1 });
+    await open(`photo?uid=${MEMBER.uid}`);
+    await top().getByText('加载失败').waitFor();
+    await top().getByText('点击重新加载').click();
+    await expect.poll(() => cards().count()).toBe(30);
+    await scrollListToEnd();
+    const retry = top().getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    expect(await cards().count()).toBe(30);
+    await retry.click();
+    await expect.poll(() => cards().count()).toBe(60);
+  });
+
+  it('without a signed-in member it says so instead of spinning', async () => {
+    await start({ signedIn: false });
+    await open('photo?uid=10001');
+    await top().getByText('请登录后查看').waitFor();
+    expect(await memberPages()).toEqual([]);
+  });
+
+  it('a card opens its photo', async () => {
+    await start();
+    await open(`photo?uid=${MEMBER.uid}`);
+    await cards().filter({ hasText: PHOTOS[1].info.title }).click();
+    await top().getByRole('heading', { name: PHOTOS[1].info.title }).waitFor();
+    expect(await stack()).toEqual(['/tab', '/article', '/photo', '/photoDetail']);
+  });
+});
+
+describe('the photo page', () => {
+  const photo = findPhoto('881201')!;
+
+  it('shows the title, author and counts, the pictures, the equipment and the comments', async () => {
+    await start();
+    await open('photoDetail?pid=881201');
+    await top().getByRole('heading', { name: '西湖晨雾' }).waitFor();
+    expect(await top().getByRole('heading', { name: '栎川视界' }).count()).toBe(1);
+    expect(await top().getByText('本帖来自：图片论坛').count()).toBe(1);
+    expect(await top().locator('.photo-detail-counts').textContent()).toBe(`光影行者${photo.info.views}45`);
+    expect(await top().locator('.photo-detail-picture').count()).toBe(3);
+    expect(await top().locator('.photo-detail-gear').textContent()).toBe('机身：Nikon镜头：Nikon胶片：数码');
+    // the first post is the description, not shown; the other 29 are comments
+    const comments = top().locator('.photo-detail-comment');
+    expect(await comments.count()).toBe(29);
+    expect(await comments.first().locator('.photo-detail-author').textContent()).toBe(photo.posts[1].username);
+    expect(await comments.first().locator('.photo-detail-time').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await settle(true);
+    await page.screenshot({ path: 'e2e/screenshots/photo_detail_light.png' });
+  });
+
+  it.each([
+    ['881208', '机身：其他品牌镜头：Carl Zeiss胶片：数码'],
+    ['881211', '机身：其它品牌镜头：Tamron胶片：数码'],
+    ['881207', '机身：Leica镜头：Leica胶片：Kodak'],
+  ])('photo %s names its equipment from the brand tables', async (pid, gear) => {
+    await start();
+    await open(`photoDetail?pid=${pid}`);
+    await top().locator('.photo-detail-gear').waitFor();
+    expect(await top().locator('.photo-detail-gear').textContent()).toBe(gear);
+  });
+
+  it('a tapped picture opens the picture browser with that picture alone', async () => {
+    await start();
+    await open('photoDetail?pid=881201');
+    await top().locator('.photo-detail-picture').nth(1).click();
+    await page.locator('.photo-swiper-counter').waitFor();
+    expect(await page.locator('.photo-swiper-counter').textContent()).toBe('1 / 1');
+    const shown = await page.locator('.photo-swiper-picture').getAttribute('src');
+    expect(shown).toMatch(new RegExp(`/photo/${photo.info.uploaddir}${photo.info.uploadfile!.split('\r\n')[1]}$`));
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(stack).toEqual(['/tab', '/article', '/photoDetail']);
+  });
+
+  it('a pull to refresh shows the new counts', async () => {
+    await start();
+    await open('photoDetail?pid=881201');
+    await top().getByRole('heading', { name: '西湖晨雾' }).waitFor();
+    await standInControl.scenario({ path: '/photoapi/photoid/881201/p/1/ver/2/bb2html/1', json: { photoinfo: { ...photo.info, views: '99999', replycount: '46' }, postlist: photo.posts.slice(0, 4) } });
+    await settle();
+    await fingers.move(line({ x: 196, y: 200 }, { x: 196, y: 500 }, 20));
+    await expect.poll(() => top().locator('.photo-detail-counts').textContent()).toBe('光影行者9999946');
+    expect(await top().locator('.photo-detail-comment').count()).toBe(3);
+  });
+
+  it('a failed load offers a retry; an unknown photo shows "暂无内容"', async () => {
+    await start();
+    await standInControl.scenario({ path: '/photoapi/photoid/881202/p/1/ver/2/bb2html/1', status: 502, times: 1 });
+    await open('photoDetail?pid=881202');
+    await top().getByText('加载失败').waitFor();
+    await top().getByText('点击重新加载').click();
+    await top().getByRole('heading', { name: '老街的转角' }).waitFor();
+    await page.goBack();
+    await top().getByLabel('路由').fill('photoDetail?pid=999');
+    await top().getByRole('button', { name: '打开' }).click();
+    await top().getByText('暂无内容').waitFor();
+  });
+
+  it('looks right in every theme', async () => {
+    for (const theme of ['dark', 'drune']) {
+      await start({ theme });
+      await open('photoDetail?pid=881201');
+      await top().getByRole('heading', { name: '西湖晨雾' }).waitFor();
+      await settle(true);
+      await page.screenshot({ path: `e2e/screenshots/photo_detail_${theme}.png` });
+      await page.goBack();
+      await top().getByLabel('路由').fill(`photo?uid=${MEMBER.uid}`);
+      await top().getByRole('button', { name: '打开' }).click();
+      await expect.poll(() => cards().count()).toBe(30);
+      await settle(true);
+      await page.screenshot({ path: `e2e/screenshots/photo_list_${theme}.png` });
+      await context.close();
+    }
+  });
+});
