@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, port, settle as settlePage, standInControl } from './support/browser';
+import { appUrl, launch, phone, port, pushLocation, settle as settlePage, standInControl } from './support/browser';
 import { Fingers, line, pinch } from './support/touch';
 
 // The full-screen picture browser, driven by touch through the DevTools protocol.
@@ -35,7 +35,6 @@ afterEach(async () => {
   await context?.close();
 });
 
-const top = () => page.locator('.page-host[data-top="true"]');
 const stack = () => page.evaluate(() => [...document.querySelectorAll('.page-host')].map((e) => e.getAttribute('data-route')));
 /** Two frames, no animation running, and the browser's own movements (pages, slides, zoom) at rest. */
 const settle = async () => {
@@ -49,17 +48,15 @@ const currentPage = (index: number) => swiper().locator(`.photo-swiper-page[data
 const zoomOf = (index: number) => currentPage(index).locator('.photo-swiper-zoom').evaluate((e) => (e as HTMLElement).style.transform);
 const toast = () => page.locator('#toast-layer [role=status]');
 
-/** Opens the browser over a page, as a tapped picture does. */
+/** Opens the browser over the home tab, as a tapped picture does. */
 async function openBrowser(query: { url?: string; urls?: string[]; desc?: string[] }): Promise<void> {
   await page.goto(`${appUrl}home`);
-  await page.locator('.start-page li').first().click();
-  await top().locator('[data-page="ArticlePage"]').waitFor();
+  await page.locator('[data-route="/tab"]').waitFor();
   const params = new URLSearchParams();
   if (query.url !== undefined) params.set('url', query.url);
   if (query.urls) params.set('urls', JSON.stringify(query.urls));
   if (query.desc) params.set('desc', JSON.stringify(query.desc));
-  await top().getByLabel('路由').fill(`photoBrowse?${params}`);
-  await top().getByRole('button', { name: '打开' }).click();
+  await pushLocation(page, `/photoBrowse?${params}`);
   await swiper().waitFor();
   await currentPage(await current()).locator('img').waitFor();
   await settle();
@@ -117,10 +114,10 @@ describe('the picture browser', () => {
     await settle();
     await counter().waitFor();
     expect(await currentPage(0).locator('.photo-swiper-slide').evaluate((e) => (e as HTMLElement).style.transform)).toBe('');
-    expect(await stack()).toEqual(['/tab', '/article', '/photoBrowse']);
+    expect(await stack()).toEqual(['/tab', '/photoBrowse']);
 
     await fingers.move(line({ x: 196, y: 300 }, { x: 196, y: 460 }, 8), { holdMs: 80 });
-    await expect.poll(stack).toEqual(['/tab', '/article']);
+    await expect.poll(stack).toEqual(['/tab']);
   });
 
   it('pulling up shows the description, which blocks paging and zoom; a tap lowers it, another closes', async () => {
@@ -144,9 +141,9 @@ describe('the picture browser', () => {
     await fingers.tap({ x: 196, y: 200 });
     await counter().waitFor();
     expect(Number(await panel.evaluate((e) => getComputedStyle(e).opacity))).toBe(0);
-    expect(await stack()).toEqual(['/tab', '/article', '/photoBrowse']);
+    expect(await stack()).toEqual(['/tab', '/photoBrowse']);
     await fingers.tap({ x: 196, y: 200 });
-    await expect.poll(stack).toEqual(['/tab', '/article']);
+    await expect.poll(stack).toEqual(['/tab']);
   });
 
   it('"下载" saves the picture on screen: "保存成功", then "已下载"; a refused save says "保存失败"', async () => {
@@ -186,7 +183,7 @@ describe('the picture browser', () => {
     await currentPage(1).locator('img').waitFor();
     // the browser stays open: the tap was the retry's, not the page's
     await settle();
-    expect(await stack()).toEqual(['/tab', '/article', '/photoBrowse']);
+    expect(await stack()).toEqual(['/tab', '/photoBrowse']);
   });
 
   it('an address alone opens one page; an address outside the list opens the first picture', async () => {

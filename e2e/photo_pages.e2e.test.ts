@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { findPhoto, photosOf } from '../stand-in/data/photos';
-import { appUrl, launch, phone, settle as settlePage, standInControl } from './support/browser';
+import { appUrl, launch, phone, pushLocation, settle as settlePage, standInControl } from './support/browser';
 import { Fingers, line } from './support/touch';
 
 // The member's photo list and a photo's page, for a signed-in member.
@@ -41,14 +41,12 @@ const settle = (pictures = false) => settlePage(page, { pictures });
 const cards = () => top().locator('.photo-card');
 const memberPages = async () => (await standInControl.log()).filter((e) => e.path.startsWith('/api/uid/'));
 
-/** Opens a route over a page, as the member tab's links do. */
+/** Opens a route over the home tab, as the member tab's links do. */
 async function open(target: string): Promise<void> {
   await page.goto(`${appUrl}home`);
-  await page.locator('.start-page li').first().click();
-  await top().locator('[data-page="ArticlePage"]').waitFor();
-  await top().getByLabel('路由').fill(target);
-  await top().getByRole('button', { name: '打开' }).click();
-  await expect.poll(async () => (await stack()).length).toBe(3);
+  await page.locator('[data-route="/tab"]').waitFor();
+  await pushLocation(page, `/${target}`);
+  await expect.poll(async () => (await stack()).length).toBe(2);
 }
 
 async function scrollListToEnd(): Promise<void> {
@@ -111,7 +109,7 @@ describe('the member photo list', () => {
     await open(`photo?uid=${MEMBER.uid}`);
     await cards().filter({ hasText: PHOTOS[1].info.title }).click();
     await top().getByRole('heading', { name: PHOTOS[1].info.title }).waitFor();
-    expect(await stack()).toEqual(['/tab', '/article', '/photo', '/photoDetail']);
+    expect(await stack()).toEqual(['/tab', '/photo', '/photoDetail']);
   });
 });
 
@@ -156,7 +154,7 @@ describe('the photo page', () => {
     const shown = await page.locator('.photo-swiper-picture').getAttribute('src');
     expect(shown).toMatch(new RegExp(`/photo/${photo.info.uploaddir}${photo.info.uploadfile!.split('\r\n')[1]}$`));
     await page.getByRole('button', { name: '关闭' }).click();
-    await expect.poll(stack).toEqual(['/tab', '/article', '/photoDetail']);
+    await expect.poll(stack).toEqual(['/tab', '/photoDetail']);
   });
 
   it('a pull to refresh shows the new counts', async () => {
@@ -178,8 +176,8 @@ describe('the photo page', () => {
     await top().getByText('点击重新加载').click();
     await top().getByRole('heading', { name: '老街的转角' }).waitFor();
     await page.goBack();
-    await top().getByLabel('路由').fill('photoDetail?pid=999');
-    await top().getByRole('button', { name: '打开' }).click();
+    await expect.poll(stack).toEqual(['/tab']);
+    await pushLocation(page, '/photoDetail?pid=999');
     await top().getByText('暂无内容').waitFor();
   });
 
@@ -191,8 +189,8 @@ describe('the photo page', () => {
       await settle(true);
       await page.screenshot({ path: `e2e/screenshots/photo_detail_${theme}.png` });
       await page.goBack();
-      await top().getByLabel('路由').fill(`photo?uid=${MEMBER.uid}`);
-      await top().getByRole('button', { name: '打开' }).click();
+      await expect.poll(stack).toEqual(['/tab']);
+      await pushLocation(page, `/photo?uid=${MEMBER.uid}`);
       await expect.poll(() => cards().count()).toBe(30);
       await settle(true);
       await page.screenshot({ path: `e2e/screenshots/photo_list_${theme}.png` });
