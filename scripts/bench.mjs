@@ -6,6 +6,7 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { benchLongList } from '../bench/long_list.mjs';
+import { benchPhotoBrowse } from '../bench/photo_browse.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -63,9 +64,13 @@ let failed = false;
 try {
   const appUrl = `http://localhost:${port}/`;
   await waitFor(`${appUrl}gallery.html`);
-  const results = await benchLongList({ executablePath: chromiumPath(), appUrl });
+  const results = [...(await benchLongList({ executablePath: chromiumPath(), appUrl })), ...(await benchPhotoBrowse({ executablePath: chromiumPath(), appUrl }))];
   console.log('\n── figures (CPU slowed 4×) ──');
   for (const r of results) {
+    if (r.unit === 'ms') {
+      console.log(`${r.name}: ${r.value.toFixed(0)} ms (budget ${r.budget} ms, ${r.within ? 'within' : 'OVER'}; ${r.detail})`);
+      continue;
+    }
     const verdict = r.ratio <= r.budget ? 'within' : 'OVER';
     console.log(`${r.name}: ${r.ratio.toFixed(2)}× (budget ${r.budget}×, ${verdict}; ${r.detail})`);
   }

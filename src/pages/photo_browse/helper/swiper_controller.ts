@@ -246,11 +246,17 @@ export class SwiperController {
     this.showMoving();
   }
 
-  /** Marks the browser while something animates, for whoever waits for it to rest. */
+  /**
+   * Marks the browser while something animates, for whoever waits for it to
+   * rest. A picture being zoomed gets a layer of its own meanwhile, so its
+   * frames are only composited; at rest it is drawn sharp at its scale again.
+   */
   private showMoving(): void {
     if (!this.root) return;
     if (Object.keys(this.stops).length > 0) this.root.dataset.moving = 'true';
     else delete this.root.dataset.moving;
+    const zoom = this.parts.get(this.state.index)?.zoom;
+    if (zoom) zoom.style.willChange = this.pinchStart || this.stops.zoom ? 'transform' : '';
   }
 
   private startTween(kind: keyof SwiperController['stops'], from: number, to: number, ms: number, onTick: (value: number) => void, onDone: () => void = () => {}): void {
@@ -482,6 +488,7 @@ export class SwiperController {
     if (!canZoom(this.state) || !this.infos.has(index)) return;
     this.stop('zoom');
     this.pinchStart = { from: this.zoomOf(index), origin: this.relative(origin) };
+    this.showMoving();
   }
 
   /** `ratio`: the fingers' distance over their distance when the pinch began. */
@@ -502,6 +509,7 @@ export class SwiperController {
   pinchEnd(): void {
     const start = this.pinchStart;
     this.pinchStart = undefined;
+    this.showMoving();
     if (!start || !this.pinched) return;
     const index = this.state.index;
     const info = this.infos.get(index)!;
