@@ -10,14 +10,14 @@ function watch() {
   const w = window;
   w.__frames = [];
   w.__tasks = [];
-  new PerformanceObserver((list) => {
+  new w.PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__tasks.push({ at: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
   const frame = (now) => {
     w.__frames.push(now);
-    requestAnimationFrame(frame);
+    w.requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  w.requestAnimationFrame(frame);
 }
 
 function figuresBetween([from, to]) {
@@ -32,7 +32,7 @@ export async function benchPhotoBrowse({ executablePath, appUrl }) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.__local_privacy_key__', 'true'));
+    await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.__local_privacy_key__', 'true'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const pictures = new URL(appUrl).port ? `http://img.drune.localhost:${new URL(appUrl).port}/photo/202604/20/` : '';
@@ -40,12 +40,12 @@ export async function benchPhotoBrowse({ executablePath, appUrl }) {
     const caption = '海拔四千六的垭口，风大到三脚架都压不住，等了一个小时才等到云散开。'.repeat(16);
     await page.goto(`${appUrl}home`);
     await page.locator('[data-route="/tab"]').waitFor();
-    const query = new URLSearchParams({ url: urls[1], urls: JSON.stringify(urls), desc: JSON.stringify(['', caption]) });
+    const query = [['url', urls[1]], ['urls', JSON.stringify(urls)], ['desc', JSON.stringify(['', caption])]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
     // a forward step of the history, as a tapped picture's route is
     await page.evaluate((target) => {
-      const state = history.state;
-      history.pushState({ ...state, stack: [...state.stack, target] }, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+      const { history } = window;
+      history.pushState({ ...history.state, stack: [...history.state.stack, target] }, '', target);
+      window.dispatchEvent(new window.PopStateEvent('popstate', { state: history.state }));
     }, `/photoBrowse?${query}`);
     await page.locator('.photo-swiper-page[data-index="1"] img').waitFor({ timeout: 30_000 });
     await page.locator('.photo-swiper-page[data-index="2"] img').waitFor({ timeout: 30_000 });
