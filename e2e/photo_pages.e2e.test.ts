@@ -87,11 +87,13 @@ describe('the member photo list', () => {
     await standInControl.scenario({ path: `/api/uid/${MEMBER.uid}/p/1`, status: 502, times: 1 }, { path: `/api/uid/${MEMBER.uid}/p/2`, status: 502, times: 1 });
     await open(`photo?uid=${MEMBER.uid}`);
     await top().getByText('加载失败').waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/photo_list_failed.png' });
     await top().getByText('点击重新加载').click();
     await expect.poll(() => cards().count()).toBe(30);
     await scrollListToEnd();
     const retry = top().getByRole('button', { name: '加载失败，点击重试' });
     await retry.waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/photo_list_page_failed.png' });
     expect(await cards().count()).toBe(30);
     await retry.click();
     await expect.poll(() => cards().count()).toBe(60);
@@ -101,6 +103,7 @@ describe('the member photo list', () => {
     await start({ signedIn: false });
     await open('photo?uid=10001');
     await top().getByText('请登录后查看').waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/photo_list_signed_out.png' });
     expect(await memberPages()).toEqual([]);
   });
 
