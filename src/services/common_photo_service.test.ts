@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useHappyDomParser } from '../../test/support/happy_dom_parser';
+import { withHappyDomParser } from '../../test/support/happy_dom_parser';
 import { HOSTILE_PHOTO_ID } from '../../stand-in/data/photos';
 import { standIn } from '../../test/stand_in_client';
 import { BuildSettings } from '../build_settings';
@@ -9,7 +9,7 @@ import { CommonPhotoService } from './common_photo_service';
 import { freshStart, member, requests, signIn } from './test_support';
 
 // The requests run in Node over real HTTP; comments are parsed with happy-dom's DOMParser.
-useHappyDomParser();
+withHappyDomParser();
 
 const service = new CommonPhotoService();
 const detailPath = (id: string) => `/photoapi/photoid/${id}/p/1/ver/2/bb2html/1`;

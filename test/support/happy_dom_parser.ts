@@ -5,7 +5,7 @@ import { afterAll, beforeAll } from 'vitest';
  * For tests that run in Node over real HTTP but parse HTML: happy-dom's
  * DOMParser stands in as the global one while the file's tests run.
  */
-export function useHappyDomParser(): void {
+export function withHappyDomParser(): void {
   const window = new Window();
   const globals = globalThis as { DOMParser?: unknown };
   beforeAll(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useHappyDomParser } from '../../../../test/support/happy_dom_parser';
+import { withHappyDomParser } from '../../../../test/support/happy_dom_parser';
 import { findPhoto } from '../../../../stand-in/data/photos';
 import { standIn } from '../../../../test/stand_in_client';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
@@ -9,7 +9,7 @@ import { PhotoDetailCubit } from './photo_detail_cubit';
 import type { PhotoDetailState } from './photo_detail_state';
 
 // Requests go over real HTTP from Node; the comments are parsed with happy-dom's DOMParser.
-useHappyDomParser();
+withHappyDomParser();
 
 const DETAIL = '/photoapi/photoid/*';
 const path = (pid: string) => `/photoapi/photoid/${pid}/p/1/ver/2/bb2html/1`;
