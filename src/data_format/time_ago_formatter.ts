@@ -1,3 +1,5 @@
+import { wholeNumber } from '../tools/wire_reader';
+
 const SECOND = 1_000;
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
@@ -31,7 +33,7 @@ export class TimeAgoFormatter {
     const now = new Date();
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
     const text = timestampText.length > 13 ? timestampText.slice(0, 13) : timestampText.padEnd(13, '0');
-    const t = timestampText !== '' && /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+    const t = timestampText === '' ? 0 : (wholeNumber(text) ?? 0);
     return midnight <= t && t <= midnight + DAY;
   }
 }

@@ -19,6 +19,7 @@ import { cssColor } from '../themes/theme_store';
 import { AppRouter } from '../routes/app_router';
 import { NavigatorHelper } from '../routes/navigator_helper';
 import type { PageNavigator } from './page_navigator';
+import { wholeNumber } from './wire_reader';
 import './build_helper.css';
 
 export type Physics = 'never' | 'always';
@@ -41,9 +42,8 @@ export interface ListViewOptions {
 }
 
 /** Whole seconds as text → milliseconds; anything else reads as 0. */
-function secondsToMillis(text: string | undefined): number {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? n * 1000 : 0;
+export function secondsToMillis(text: string | undefined): number {
+  return (wholeNumber(text) ?? 0) * 1000;
 }
 
 /**

@@ -3,6 +3,7 @@ import { HttpUtil } from '../../../http_util/http_util';
 import { MessageError } from '../../../http_util/message_error';
 import { CachePolicy } from '../../../http_util/response_cache';
 import { LoggerHelper } from '../../../tools/logger_helper';
+import { wholeNumber } from '../../../tools/wire_reader';
 import { errorText } from './error_text';
 import { ArticleDetailModel } from '../model/article_detail_model';
 import { ArticleForumModel } from '../model/article_forum_model';
@@ -55,8 +56,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** An integer read from text as the forum writes it; `fallback` when it is not one. */
 function intOf(text: string, fallback: number): number {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : fallback;
+  return wholeNumber(text) ?? fallback;
 }
 
 function splitFirst(list: readonly ArticleItemModel[]): { first: ArticleItemModel; list: ArticleItemModel[] } {
