@@ -117,11 +117,16 @@ export class ArticleRepository {
     return { count: wireText(count), message };
   }
 
-  /** The thread information, answered from the response cache when held. */
+  /**
+   * The thread information, answered from the response cache when held. A reply
+   * that is no JSON object is a broken answer (a failure to retry), not a thread
+   * without a board.
+   */
   async _getThreadInfo(tid: string): Promise<{ info: ArticleInfoModel; failed: boolean }> {
     try {
       const reply = await new HttpUtil().request(BaseAPI.threadInfo, { tid }, CachePolicy.cacheFirst);
-      return { info: isObject(reply) ? ArticleInfoModel.fromMap(reply) : new ArticleInfoModel(), failed: false };
+      if (!isObject(reply)) throw new TypeError('thread information: the reply is no JSON object');
+      return { info: ArticleInfoModel.fromMap(reply), failed: false };
     } catch (error) {
       LoggerHelper.warn(`thread information failed: ${errorText(error)}`);
       return { info: new ArticleInfoModel(), failed: true };
