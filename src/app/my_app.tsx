@@ -22,7 +22,7 @@ import { AppSizeFit } from '../themes/app_size_fit';
 import { themeCssVariables } from '../themes/theme_store';
 import { MyLogger } from '../tools/logger_helper';
 import { TabCubit } from '../blocs/tab/tab_cubit';
-import { DialogLayer } from '../tools/dialog_helper';
+import { DialogHelper, DialogLayer } from '../tools/dialog_helper';
 import { installBackButton } from './back_button';
 import { TabRoutes } from './tab_shell/tab_routes';
 import { schemeJump } from './launch_link';
@@ -90,6 +90,7 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     });
     void initUniLinks(router, launchLink);
     installBackButton(router);
+    DialogHelper.useHistory(router);
     // the tab route selects its tab (no change when it already is)
     router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
     router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');

@@ -3,6 +3,7 @@ import { pageTransitionSpec } from '../app_page_transition/app_page_transition';
 import { FancyBackGestureDetector } from '../slide_transitions/fancy_back_gesture_detector';
 import { SlideTransitions, type SwipeRoute } from '../slide_transitions/slide_transitions';
 import type { AppRouter, PageEntry } from './app_router';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './route_context';
 
 /** What the swipe-back knows of a page at this moment. */
@@ -46,7 +47,13 @@ function PageHost({ router, entry, index, isTop }: { router: AppRouter; entry: P
     };
   }, [entry, entry.exiting, router]);
 
-  const body = <RouteContext.Provider value={entry}>{entry.render()}</RouteContext.Provider>;
+  const body = (
+    <RouteContext.Provider value={entry}>
+      <PageErrorBoundary withBar canPop={entry.canPop}>
+        {entry.render()}
+      </PageErrorBoundary>
+    </RouteContext.Provider>
+  );
   const className = `page-host page-${entry.entry}${spec.opaque ? ' page-opaque' : ''}`;
   return (
     <div

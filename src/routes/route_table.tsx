@@ -1,10 +1,11 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { RootController } from '../app/tab_shell/root_controller';
 import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
 import { ForumListPage, type ForumListArgs } from '../pages/forum/view/forum_list_page';
+import { lazyPage } from './lazy_page';
 import { RouteErrorPage } from './route_error_page';
 import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
 
@@ -41,9 +42,10 @@ const text = (q: QueryParams, name: string, fallback = '') => q[name] ?? fallbac
 const optional = (q: QueryParams, name: string) => q[name];
 
 // Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
-const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
-const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
-const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
+// A chunk that can't be fetched shows its page's error block, whose retry fetches it again.
+const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
+const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;

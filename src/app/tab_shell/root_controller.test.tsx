@@ -22,11 +22,16 @@ import { FollowCubit } from '../../blocs/follow/follow_cubit';
 import { ForumBoardRepository } from '../../repository/forum_board_repository';
 import { ManagerRepository } from '../../repository/manager_repository';
 import { DialogHelper } from '../../tools/dialog_helper';
+import { ListData } from '../../common/components/list_data/list_data';
+import { ForumRepository } from '../../pages/tab_bar/forum/repository/forum_repository';
 import { RootController } from './root_controller';
 import { TabShellStartup } from './tab_shell_startup';
 
 // the home placeholder's hot-thread demo is not what these tests look at
 vi.mock('../start_page', () => ({ StartPage: () => null }));
+
+// nor are the forum tab's requests: its repositories answer from memory, so no test here goes to the network
+const noBoards = { loadData: async () => [] } as unknown as ForumBoardRepository;
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -59,7 +64,7 @@ function mount() {
           provideValue(ThemeCubit, theme),
           provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc),
           // what the forum tab reads
-          provideValue(ForumBoardRepository, new ForumBoardRepository(manager)),
+          provideValue(ForumBoardRepository, noBoards),
           provideValue(FollowCubit, new FollowCubit(manager)),
           provideValue(ConnectivityBloc, new ConnectivityBloc(new AppConnectivityRepository(network))),
         ]}
@@ -75,6 +80,8 @@ const item = (id: string) => q<HTMLButtonElement>(`[data-tab-item=${id}]`)!;
 const page = (id: string) => q(`[data-tab-page=${id}]`)!;
 
 beforeEach(async () => {
+  vi.spyOn(ForumRepository.prototype, 'getHottestData').mockResolvedValue(ListData.empty());
+  vi.spyOn(ForumRepository.prototype, 'getLatestData').mockResolvedValue(ListData.empty());
   manager = new ManagerRepository((await openTestDatabase()).db);
   moves = [];
   setPageNavigator({ navigatorTo: (n) => void moves.push(`push:${n}`), redirectTo: (n) => void moves.push(`redirect:${n}`), goBack: () => {} });
@@ -94,6 +101,7 @@ afterEach(() => {
   container.remove();
   setPageNavigator(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
   TabShellStartup.reset();
   hideToast();
 });

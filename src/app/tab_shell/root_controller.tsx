@@ -14,6 +14,7 @@ import { usePageNavigator } from '../../tools/use_page_navigator';
 import { PublishButton } from '../../common/components/publish_button/publish_button';
 import { TAB_ICON_SIZE } from './tab_icon';
 import { TAB_PAGES } from './tab_pages';
+import { PageErrorBoundary } from '../../routes/page_error_boundary';
 import { TabRoutes } from './tab_routes';
 import { startTabShellWork } from './tab_shell_startup';
 import { useConnectionLost } from './use_connection_lost';
@@ -71,7 +72,9 @@ export function RootController() {
             inert={i !== index}
             style={i === index ? undefined : HIDDEN}
           >
-            <Page />
+            <PageErrorBoundary>
+              <Page />
+            </PageErrorBoundary>
           </section>
         ))}
       </main>
