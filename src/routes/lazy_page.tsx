@@ -1,7 +1,5 @@
 import { use, type ComponentType } from 'react';
 
-type PageModule<P> = { default: ComponentType<P> };
-
 interface LazyState {
   pending: Promise<unknown> | undefined;
   failed: boolean;
@@ -33,14 +31,15 @@ export function retryUrl(url: string, attempt: number): string {
   return next.href;
 }
 
-async function fetchPage<P>(load: () => Promise<PageModule<P>>, attempt: number): Promise<PageModule<P>> {
+async function fetchModule<M>(load: () => Promise<M>, attempt: number): Promise<M> {
   // the bundler's own loader again first: it fetches the chunk's style sheets anew
   try {
     return await load();
   } catch (error) {
     const url = attempt > 0 ? failedModuleUrl(error) : undefined;
     if (!url) throw error;
-    return (await import(/* @vite-ignore */ retryUrl(url, attempt))) as PageModule<P>;
+    // the chunk keeps the module's export names, so the fresh copy reads the same way
+    return (await import(/* @vite-ignore */ retryUrl(url, attempt))) as M;
   }
 }
 
@@ -50,14 +49,14 @@ async function fetchPage<P>(load: () => Promise<PageModule<P>>, attempt: number)
  * the page's error boundary shows it, and after `retryFailedPages()` the next
  * render fetches the chunk again.
  */
-export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): ComponentType<P> {
+export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   const state: LazyState = { pending: undefined, failed: false, attempt: 0 };
   states.add(state);
   let page: ComponentType<P> | undefined;
   const start = () => {
-    state.pending ??= fetchPage(load, state.attempt++).then(
+    state.pending ??= fetchModule(load, state.attempt++).then(
       (module) => {
-        page = module.default;
+        page = pick(module);
       },
       (error: unknown) => {
         state.failed = true;

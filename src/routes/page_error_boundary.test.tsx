@@ -76,11 +76,14 @@ describe('PageErrorBoundary', () => {
 
   it('a page whose chunk fails to load shows the error block, and its retry loads the chunk again', async () => {
     let calls = 0;
-    const Page = lazyPage<{ name: string }>(async () => {
-      calls += 1;
-      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module: http://localhost:3000/assets/page-abc.js');
-      return { default: (({ name }: { name: string }) => <p>板块 {name}</p>) as ComponentType<{ name: string }> };
-    });
+    const Page = lazyPage(
+      async () => {
+        calls += 1;
+        if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module: http://localhost:3000/assets/page-abc.js');
+        return { SectionPage: (({ name }: { name: string }) => <p>板块 {name}</p>) as ComponentType<{ name: string }> };
+      },
+      (m) => m.SectionPage,
+    );
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await mount(
       <PageErrorBoundary withBar canPop={false}>

@@ -43,9 +43,9 @@ const optional = (q: QueryParams, name: string) => q[name];
 
 // Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
 // A chunk that can't be fetched shows its page's error block, whose retry fetches it again.
-const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
-const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
-const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
+const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
+const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
+const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
