@@ -20,6 +20,9 @@ import { RequestStatus } from './list_data/list_data';
 import { LoadingButton } from './loading_button/loading_button';
 import { LoadingInterface } from './loading_interface/loading_interface';
 import { PublishButtonView, publishPicturePath } from './publish_button/publish_button';
+import { currentSystemUiOverlayStyle } from '../../platform/system_ui';
+import { CommonAppBar } from './app_bar/common_app_bar';
+import { VerificationTextField } from './verification_text_field/verification_text_field';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -128,6 +131,13 @@ describe('LoadingInterface', () => {
     expect(container.querySelector('svg, [role=progressbar], button:not(.publish-button)')).toBeNull();
   });
 
+  it('gives the page the app bar\'s system-bar style of the theme', () => {
+    mount(view(RequestStatus.loading), AppTheme.dark);
+    expect(currentSystemUiOverlayStyle()).toEqual(CommonAppBar.systemUiOverlayStyle(theme.state));
+    act(() => theme.rebuildTheme(AppTheme.light));
+    expect(currentSystemUiOverlayStyle()).toEqual(CommonAppBar.systemUiOverlayStyle(theme.state));
+  });
+
   it('shows the failure title, icon, message and the "返回" button', () => {
     const back = vi.fn();
     mount(<LoadingInterface iconSize={60} status={RequestStatus.failure} successTitle="发布成功" loadingTitle="发布中，请稍等" failureTitle="发布失败" successMessage="即将返回......" failureMessage="未知错误" onBack={back} />);
@@ -224,6 +234,48 @@ describe('inputs', () => {
     expect(secret.type).toBe('password');
     expect(secret.getAttribute('autocorrect')).toBe('off');
     expect((container.querySelector('.lined-text-field') as HTMLElement).style.getPropertyValue('--underline-focused')).toBe('rgb(59, 128, 132)');
+  });
+
+  it('LinedTextField hands the selection to its context menu builder; without one the platform menu stays', () => {
+    mount(
+      <>
+        <LinedTextField hintText="用户名" contextMenuBuilder={({ value, selectionStart, selectionEnd, close }) => (
+          <button type="button" className="menu-copy" onClick={close}>
+            复制 {value.slice(selectionStart, selectionEnd)}
+          </button>
+        )} />
+        <LinedTextField hintText="密码" />
+      </>,
+    );
+    const [withMenu, plain] = [...container.querySelectorAll('input')];
+    act(() => {
+      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      set.call(withMenu, '光影行者');
+      withMenu.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    withMenu.setSelectionRange(0, 2);
+    const opened = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => void withMenu.dispatchEvent(opened));
+    expect(opened.defaultPrevented).toBe(true);
+    expect(container.querySelector('.menu-copy')!.textContent).toBe('复制 光影');
+    act(() => container.querySelector<HTMLButtonElement>('.menu-copy')!.click());
+    expect(container.querySelector('.menu-copy')).toBeNull();
+    const native = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => void plain.dispatchEvent(native));
+    expect(native.defaultPrevented).toBe(false);
+  });
+
+  it('VerificationTextField takes every character the keyboard offers, not digits and Latin letters only', () => {
+    const codes: string[] = [];
+    mount(<VerificationTextField onChanged={(c) => codes.push(c)} />);
+    const input = container.querySelector('input')!;
+    expect(input.maxLength).toBe(4);
+    act(() => {
+      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      set.call(input, 'a_Ä9');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(codes).toEqual(['a_Ä9']);
   });
 
   it('KeyboardVisibility starts from the current visibility and follows the notices', () => {
