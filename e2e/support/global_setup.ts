@@ -9,7 +9,7 @@ export async function setup(): Promise<void> {
   const outDir = resolve('dist-e2e');
   execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: outDir, VITE_STAND_IN_PORT: String(port), VITE_GALLERY: '1' },
+    env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: outDir, VITE_STAND_IN_PORT: String(port), VITE_GALLERY: '1', VITE_DEV_AIDS: '1' },
   });
   standIn = await startStandIn({ port, appDir: outDir });
 }
