@@ -119,6 +119,8 @@ function parseDocument(html: string): Document {
  * ending the value. The throwaway document only yields that text.
  */
 function attributeValue(value: string): string {
+  // only an ampersand starts an entity
+  if (!value.includes('&')) return value;
   const probe = new DOMParser().parseFromString(`<!DOCTYPE html><a href="${value.replaceAll('"', '&quot;')}"></a>`, 'text/html');
   return probe.querySelector('a')?.getAttribute('href') ?? value;
 }
