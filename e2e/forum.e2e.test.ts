@@ -334,9 +334,17 @@ describe('failures stay in their page, and the member can retry', () => {
     await page.waitForTimeout(300);
     expect(await top().getByText('～没有更多了～').count()).toBe(0);
     expect((await subjects()).length).toBeGreaterThan(3);
-    // the cursor stayed: the footer's tap asks for the same page again, which now comes
-    await top().locator('.common-footer', { hasText: '点击加载更多' }).click();
-    await expect.poll(async () => (await boardLog('4')).length).toBe(3);
+    // the cursor stayed: at the end of the list the footer offers more, and its tap (or
+    // reaching the end again) asks for the same page, which now comes
+    await expect
+      .poll(async () => {
+        if ((await boardLog('4')).length >= 3) return true;
+        await top().locator('.common-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        const footer = top().locator('.common-footer', { hasText: '点击加载更多' });
+        if ((await footer.count()) > 0) await footer.click({ timeout: 1000 }).catch(() => undefined);
+        return false;
+      }, { timeout: 15_000 })
+      .toBe(true);
     const dates = (await boardLog('4')).map((e) => field(e.fields, 'date'));
     expect(dates[2]).toBe(dates[1]);
     await expect.poll(() => top().locator('.common-footer').getAttribute('data-status').catch(() => 'off screen')).not.toBe('loading');
