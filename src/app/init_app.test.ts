@@ -7,6 +7,7 @@ import { preferences } from '../platform/preference_store';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend';
 import { secureStore } from '../platform/secure_store';
 import { AppRouter } from '../routes/app_router';
+import { routeTable } from '../routes/route_table';
 import { defaultStartupPlatform, ensureScreenSize, initApp, type StartupPlatform } from './init_app';
 import { schemeJump } from './launch_link';
 import { stateHolderProviders } from './providers';
@@ -164,7 +165,7 @@ describe('launch link', () => {
   const immediate = () => Promise.resolve();
 
   function routerOn(location: string): AppRouter {
-    const router = new AppRouter();
+    const router = new AppRouter({ table: routeTable });
     router.start(location);
     return router;
   }

@@ -16,7 +16,7 @@ import { textScale, type TextScalePlatform } from '../platform/text_scale';
 import { PrivacyRepository } from '../repository/privacy_repository';
 import { ConnectivityBloc, ConnectivityInitial } from '../blocs/connectivity/connectivity_bloc';
 import { SettingCubit } from '../blocs/setting/setting_cubit';
-import { AppRouter } from '../routes/app_router';
+import type { AppRouter } from '../routes/app_router';
 import { PageStack } from '../routes/page_stack';
 import { TextScaleHelper } from '../themes/app_size_fit';
 import { AppSizeFit } from '../themes/app_size_fit';
@@ -84,8 +84,7 @@ export function limitTextScale(platform: TextScalePlatform, onScale: (scale: num
 }
 
 /** The application view: loads the stored state, follows the theme and consent, holds the router. */
-export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: LaunchLinkSource }) {
-  const router = AppRouter.router;
+export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: AppRouter; launchLink?: LaunchLinkSource }) {
   const theme = useProvided(ThemeCubit);
   const follow = useProvided(FollowCubit);
   const favorite = useProvided(FavoriteCubit);
@@ -111,7 +110,7 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     });
     void initUniLinks(router, launchLink);
     installBackButton(router);
-    DialogHelper.useHistory(router);
+    DialogHelper.attachHistory(router);
     // the tab route selects its tab (no change when it already is)
     router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
     router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogHelper } from '../tools/dialog_helper';
 import { AppRouter } from './app_router';
+import { routeTable } from './route_table';
 
 /** A browser history: entries and a position; back() reports its popstate a turn later, as browsers do. */
 class FakeHistory {
@@ -32,7 +33,7 @@ class FakeHistory {
 
 let router: AppRouter | undefined;
 afterEach(() => {
-  DialogHelper.useHistory(undefined);
+  DialogHelper.attachHistory(undefined);
   DialogHelper.reset();
   router?.dispose();
 });
@@ -40,10 +41,10 @@ afterEach(() => {
 const turn = () => new Promise((r) => setTimeout(r, 5));
 
 function start(history: FakeHistory): AppRouter {
-  router = new AppRouter({ history: history as unknown as History });
+  router = new AppRouter({ table: routeTable, history: history as unknown as History });
   router.start('/pages/forum');
   router.navigatorTo('forumList', { fid: '4' });
-  DialogHelper.useHistory(router);
+  DialogHelper.attachHistory(router);
   return router;
 }
 

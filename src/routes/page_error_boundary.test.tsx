@@ -6,6 +6,8 @@ import { Provider, provide } from '../bloc/provider';
 import { ThemeCubit } from '../blocs/theme/theme_cubit';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend';
 import { preferences } from '../platform/preference_store';
+import { PageNavigatorContext } from '../tools/page_navigator';
+import { recordingNavigator } from '../../test/support/render_view';
 import { failedModuleUrl, lazyPage, retryUrl } from './lazy_page';
 import { PageErrorBoundary } from './page_error_boundary';
 
@@ -28,8 +30,15 @@ afterEach(() => {
 async function mount(node: React.ReactNode) {
   container = document.createElement('div');
   document.body.appendChild(container);
+  // the root's caught-error handler, as the app's root hands errors to the crash reporter
   root = createRoot(container, { onCaughtError: (error) => caught.push(error) });
-  await act(async () => root.render(<Provider values={[provide(ThemeCubit, () => new ThemeCubit())]}>{node}</Provider>));
+  await act(async () =>
+    root.render(
+      <Provider values={[provide(ThemeCubit, () => new ThemeCubit())]}>
+        <PageNavigatorContext.Provider value={recordingNavigator()}>{node}</PageNavigatorContext.Provider>
+      </Provider>,
+    ),
+  );
 }
 
 const text = () => container.textContent ?? '';

@@ -42,7 +42,11 @@ export class PageErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
     return (
       <div className={this.props.withBar ? 'page-error page-error-page' : 'page-error'} role="alert">
-        {this.props.withBar && <div className="page-error-bar">{BuildHelper.buildBackButton(this.props.canPop ?? false)}</div>}
+        {this.props.withBar && (
+          <div className="page-error-bar">
+            <BuildHelper.buildBackButton canPop={this.props.canPop ?? false} />
+          </div>
+        )}
         <div className="page-error-body">
           <ErrorBlock title="页面加载失败" subtitle="点击重新加载" onTap={this.retry} />
         </div>

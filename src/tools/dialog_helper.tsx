@@ -92,7 +92,7 @@ export const DialogHelper = {
   },
 
   /** The root view hands in the navigator, so each dialog takes one history step. */
-  useHistory(history: OverlayHistory | undefined): void {
+  attachHistory(history: OverlayHistory | undefined): void {
     overlayHistory = history;
   },
 
