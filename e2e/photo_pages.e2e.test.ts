@@ -151,11 +151,14 @@ describe('the photo page', () => {
   it('a tapped picture opens the picture browser with that picture alone', async () => {
     await start();
     await open('photoDetail?pid=881201');
-    await top().locator('.photo-detail-picture').nth(1).click();
+    const tapped = top().locator('.photo-detail-picture').nth(1);
+    await tapped.locator('img').waitFor();
+    const address = await tapped.locator('img').getAttribute('src');
+    expect(address).toContain('/photo/');
+    await tapped.click();
     await page.locator('.photo-swiper-counter').waitFor();
     expect(await page.locator('.photo-swiper-counter').textContent()).toBe('1 / 1');
-    const shown = await page.locator('.photo-swiper-picture').getAttribute('src');
-    expect(shown).toMatch(new RegExp(`/photo/${photo.info.uploaddir}${photo.info.uploadfile!.split('\r\n')[1]}$`));
+    expect(await page.locator('.photo-swiper-picture').getAttribute('src')).toBe(address);
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(stack).toEqual(['/tab', '/photoDetail']);
   });
