@@ -47,6 +47,8 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
 const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
+const SearchPage = lazy(() => import('../pages/search/view/search_page').then((m) => ({ default: m.SearchPage })));
+const HistoryPage = lazy(() => import('../pages/history/view/history_page').then((m) => ({ default: m.HistoryPage })));
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -71,13 +73,13 @@ export const PAGE_ROUTES = [
   }),
   route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q.uid) }), page: placeholder('PhotoPage', 'photo') }),
   route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
-  route({ path: '/history', name: 'history', entry: 'right', args: none, page: placeholder('HistoryPage', 'history') }),
+  route({ path: '/history', name: 'history', entry: 'right', args: none, page: () => <Deferred><HistoryPage /></Deferred> }),
   route({
     path: '/search',
     name: 'search',
     entry: 'right',
     args: (q) => ({ useSearchBar: readInt(q.useSearchBar, 0), title: text(q.title), keyword: text(q.keyword) }),
-    page: placeholder('SearchPage', 'search'),
+    page: (args) => <Deferred><SearchPage {...args} /></Deferred>,
   }),
   route({
     path: '/reply',
