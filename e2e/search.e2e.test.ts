@@ -1,16 +1,12 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAVORITES as SAMPLE_FAVORITES, THREADS } from '../stand-in/data/threads';
-import { appUrl, launch, phone, port, settle as settlePage, standInControl, storedCount } from './support/browser';
+import { appUrl, launch, port, settle as settlePage, standInControl, storedCount } from './support/browser';
+import { MEMBER, memberPhone } from './support/member';
 
 // A signed-in member searches threads, goes through the own favourites and the
 // reading history.
 
-const MEMBER = {
-  uid: '10001', username: '光影行者', groupid: '12', email: 'guangying@example.com', mobile: '13800138001',
-  emailstatus: '1', mobilestatus: '1', regdate: '1420070400', gender: '1', resideprovince: '浙江省', residecity: '杭州市',
-  ppid: '880001', auth: 'st-10001-3f9a2c', wbbind: '0', wxbind: '1', qqbind: '0', applebind: '0', message: '',
-};
 const FORUM = `http://bbs.drune.localhost:${port}`;
 const LIST = '/api/forum2014';
 const FAVORITES = `${appUrl}search?useSearchBar=0&title=${encodeURIComponent('我的收藏')}&keyword=${encodeURIComponent(`f_${MEMBER.username}`)}`;
@@ -38,9 +34,7 @@ afterEach(async () => {
 });
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { __local_profile_key__: JSON.stringify(MEMBER), ...prefs }));
-  page.setDefaultTimeout(10_000);
-  cdp = await context.newCDPSession(page);
+  ({ context, page, cdp } = await memberPhone(browser, prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');

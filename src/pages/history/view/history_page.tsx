@@ -58,13 +58,13 @@ export function HistoryScreen() {
   const onCleanAll = () => history.cleanAll();
   const rows = state.list;
   return (
-    <div className="history-page">
-      <header className="history-app-bar">
-        <span className="history-bar-side">
+    <div className="page-scaffold history-page">
+      <header className="page-title-bar">
+        <span className="page-title-bar-side">
           <BuildHelper.buildBackButton canPop={base.canPop} />
         </span>
-        <h1 className="history-title">历史记录</h1>
-        <span className="history-bar-side history-bar-end">
+        <h1 className="page-title">历史记录</h1>
+        <span className="page-title-bar-side history-bar-end">
           <button type="button" className="history-clean" aria-label="清空历史记录" onClick={onCleanAll}>
             <img src={assetUrl('assets/search/search_clean.svg')} width={16} alt="" draggable={false} />
           </button>

@@ -123,21 +123,21 @@ export function SearchScreen() {
     : undefined;
 
   return (
-    <div className="search-page" data-mode={state.searchMode ? 'search' : 'list'}>
+    <div className="page-scaffold search-page" data-mode={state.searchMode ? 'search' : 'list'}>
       {state.searchMode ? (
-        <header className="search-app-bar search-app-bar-field">
+        <header className="page-title-bar search-app-bar-field">
           <SearchBarInNavigation value={text} hintText={HINT} onCancel={onCancel} onChanged={onChanged} onSubmitted={onSubmitted} />
         </header>
       ) : (
-        <header className="search-app-bar">
-          <span className="search-bar-side">
+        <header className="page-title-bar">
+          <span className="page-title-bar-side">
             <BuildHelper.buildBackButton canPop={base.canPop} />
           </span>
-          <h1 className="search-title">{state.title}</h1>
-          <span className="search-bar-side" />
+          <h1 className="page-title search-title">{state.title}</h1>
+          <span className="page-title-bar-side" />
         </header>
       )}
-      <div className="search-body">
+      <div className="page-scaffold-body search-body">
         <div className="search-layer" hidden={state.indexStack !== SearchLayer.blocks}>
           <div className="search-blocks">
             <SearchHistoryBlock
