@@ -46,6 +46,7 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 // Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
 const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
 const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+const LoginPage = lazy(() => import('../pages/profile/login/view/login_page').then((m) => ({ default: m.LoginPage })));
 const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
 
 function Deferred({ children }: { children: ReactNode }) {
@@ -175,7 +176,7 @@ export const ACCOUNT_ROUTES: Record<string, SubRouteDef<RouteName, unknown>> = {
 const LOGIN_ROUTE = subRoute('login', {
   entry: 'bottom',
   args: (q) => ({ url: q.url }),
-  page: placeholder('LoginPage', 'login'),
+  page: (args) => <Deferred><LoginPage url={args.url} /></Deferred>,
 }) as SubRouteDef<RouteName, unknown>;
 
 let keySeq = 0;

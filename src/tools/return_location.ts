@@ -1,8 +1,8 @@
-import type { PageNavigator } from './page_navigator';
+import type { PageNavigator, RouteName } from './page_navigator';
 
 /** A route name with its text query parameters. */
 export interface RouteTarget {
-  name: string;
+  name: RouteName;
   query: Record<string, string>;
 }
 
@@ -12,7 +12,7 @@ export interface RouteTarget {
  * themselves are left out: a return location comes from a query parameter,
  * so it must not open an outside address or loop back into a form.
  */
-export const RETURN_ROUTES: ReadonlySet<string> = new Set([
+const RETURN_ROUTE_NAMES: readonly RouteName[] = [
   'home',
   'forum',
   'prod',
@@ -31,7 +31,13 @@ export const RETURN_ROUTES: ReadonlySet<string> = new Set([
   'messageChat',
   'setting',
   'account',
-]);
+];
+
+export const RETURN_ROUTES: ReadonlySet<string> = new Set(RETURN_ROUTE_NAMES);
+
+function isReturnRoute(name: string): name is RouteName {
+  return RETURN_ROUTES.has(name);
+}
 
 export const HOME_TARGET: RouteTarget = Object.freeze({ name: 'home', query: Object.freeze({}) as Record<string, string> });
 
@@ -45,7 +51,7 @@ export function parseReturnLocation(url: string | null | undefined): RouteTarget
   const text = url.trim();
   const mark = text.indexOf('?');
   const rawName = (mark < 0 ? text : text.slice(0, mark)).replace(/^\//, '');
-  if (!RETURN_ROUTES.has(rawName)) return null;
+  if (!isReturnRoute(rawName)) return null;
   const query: Record<string, string> = {};
   if (mark >= 0) {
     const search = text.slice(mark + 1).split('#', 1)[0];
@@ -63,7 +69,8 @@ export const ReturnLocation = {
   /** Replaces the current page by the target of `url` ("home" when it names no allowed route). */
   replay(nav: Pick<PageNavigator, 'redirectTo'>, url: string | null | undefined): void {
     const { name, query } = ReturnLocation.target(url);
-    nav.redirectTo(name, { ...query });
+    // the query's keys are the caller's: the route table reads what it knows and ignores the rest
+    nav.redirectTo(name, { ...query } as never);
   },
 
   /**
