@@ -1,11 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, launch, phone, settle as settlePage, standInControl, storedPreference } from './support/browser';
+import { SAMPLE_PASSWORD as PASSWORD, signInOnLoginPage } from './support/members';
 
 // A visitor signs in: by password, through an outside platform, and from the
 // places that ask for a member, and lands where the sign-in was asked for.
 
-const PASSWORD = 'drune2026';
 const WECHAT = 22;
 const QQ = 24;
 
@@ -78,8 +78,7 @@ describe('password sign-in', () => {
     await open();
     await openLogin(`?url=${encodeURIComponent('article?tid=3001')}`);
     expect(await login().getByPlaceholder('请输入用户名').evaluate((e) => e === document.activeElement)).toBe(true);
-    await type('光影行者', PASSWORD);
-    await signInButton().click();
+    await signInOnLoginPage(page, '光影行者');
     await top().locator('[data-page="ArticlePage"]').waitFor();
     expect(path()).toBe('/article');
     expect(new URL(page.url()).searchParams.get('tid')).toBe('3001');
