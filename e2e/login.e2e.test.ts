@@ -169,6 +169,26 @@ describe('password sign-in', () => {
   });
 });
 
+describe('places that need a member lead here and back', () => {
+  it('the publish button of a board: the prompt, the login page, signed in at home, and then the composer opens', async () => {
+    await open();
+    await page.goto(`${appUrl}forumList?fid=4&ifid=${encodeURIComponent('风光摄影')}&title=${encodeURIComponent('风光摄影')}`);
+    await top().getByRole('button', { name: '发帖' }).click();
+    const prompt = page.getByRole('dialog', { name: '登录提示' });
+    await prompt.getByRole('button', { name: '登录' }).click();
+    await login().getByText('账号密码登录').waitFor();
+    expect(new URL(page.url()).searchParams.get('url')).toBe('home?fid=4');
+    await signInOnLoginPage(page, '光影行者');
+    await page.waitForURL(/\/pages\/home/);
+    await settle();
+    // signed in now: the bar shows the member's message button, and publishing opens the composer instead of the prompt
+    await page.locator('.common-app-bar').getByRole('button', { name: '消息' }).waitFor();
+    await page.locator('.root-fab').getByRole('button', { name: '发帖' }).click();
+    await top().locator('[data-page="PostPage"]').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+});
+
 describe('leaving the login page', () => {
   it('"随便看看>> " goes home without signing in', async () => {
     await open();
@@ -186,6 +206,23 @@ describe('leaving the login page', () => {
     await login().getByRole('button', { name: '关闭' }).click();
     await top().locator('[data-page="ArticlePage"]').waitFor();
     expect(new URL(page.url()).searchParams.get('tid')).toBe('5');
+  });
+
+  it('the soft keyboard covers the bottom row instead of squeezing the page; a tap outside the fields closes it', async () => {
+    await open();
+    await openLogin();
+    const row = login().getByText('其他登录方式');
+    const before = await row.boundingBox();
+    // the keyboard takes the lower part of the window
+    await page.setViewportSize({ width: 393, height: 520 });
+    await settle();
+    expect((await row.boundingBox())?.y).toBe(before?.y);
+    const field = login().getByPlaceholder('请输入用户名');
+    await field.focus();
+    await login().getByRole('button', { name: '显示密码' }).click();
+    expect(await field.evaluate((e) => e === document.activeElement)).toBe(true);
+    await login().getByText('账号密码登录').click();
+    expect(await field.evaluate((e) => e === document.activeElement)).toBe(false);
   });
 
   it('the account links open password reset and sign-up', async () => {

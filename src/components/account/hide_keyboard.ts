@@ -7,11 +7,14 @@ export function hideKeyboard(): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-function isField(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest('input, textarea, [contenteditable="true"]') !== null;
+// A tap that a control takes for itself (a field, its show toggle, a button or link) leaves the focus alone.
+const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
+
+function isControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(CONTROLS) !== null;
 }
 
-/** For an account page's outermost element: a tap anywhere outside a field hides the keyboard. */
+/** For an account page's outermost element: a tap anywhere outside the fields and controls hides the keyboard. */
 export function hideKeyboardOutsideFields(event: PointerEvent): void {
-  if (!isField(event.target)) hideKeyboard();
+  if (!isControl(event.target)) hideKeyboard();
 }
