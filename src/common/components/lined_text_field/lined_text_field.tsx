@@ -3,6 +3,14 @@ import './lined_text_field.css';
 
 export type TextInputFormatter = (next: string, previous: string) => string;
 
+/** What the selection menu is built from: the text, the selection and a way to close the menu. */
+export interface EditableTextState {
+  value: string;
+  selectionStart: number;
+  selectionEnd: number;
+  close: () => void;
+}
+
 export interface LinedTextFieldProps {
   onChanged?: (text: string) => void;
   hintText?: string;
@@ -16,6 +24,8 @@ export interface LinedTextFieldProps {
   inputFormatters?: TextInputFormatter[];
   /** A controlled value; without it the field keeps its own text. */
   controller?: { value: string; onChange: (text: string) => void };
+  /** Builds the selection menu in place of the platform's own. */
+  contextMenuBuilder?: (state: EditableTextState) => ReactNode;
   onEditingComplete?: () => void;
 }
 
@@ -53,7 +63,7 @@ function useFocusWhenFirstShown(input: React.RefObject<HTMLInputElement | null>)
 }
 
 /** The underlined single-line field of the account forms. */
-export function LinedTextField({ onChanged, hintText, prefixIcon, suffixIcon, textInputAction, obscureText = false, keyboardType, focusNode, inputFormatters, controller, onEditingComplete }: LinedTextFieldProps) {
+export function LinedTextField({ onChanged, hintText, prefixIcon, suffixIcon, textInputAction, obscureText = false, keyboardType, focusNode, inputFormatters, controller, contextMenuBuilder, onEditingComplete }: LinedTextFieldProps) {
   const [own, setOwn] = useState('');
   const input = useRef<HTMLInputElement | null>(null);
   const setInput = useCallback(
@@ -64,6 +74,17 @@ export function LinedTextField({ onChanged, hintText, prefixIcon, suffixIcon, te
     [focusNode],
   );
   useFocusWhenFirstShown(input);
+  const [menu, setMenu] = useState<{ start: number; end: number } | null>(null);
+  const menuElement = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!menu) return;
+    // a tap anywhere else closes the menu
+    const outside = (event: PointerEvent) => {
+      if (!menuElement.current?.contains(event.target as Node)) setMenu(null);
+    };
+    document.addEventListener('pointerdown', outside);
+    return () => document.removeEventListener('pointerdown', outside);
+  }, [menu]);
   const value = controller ? controller.value : own;
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     let next = e.target.value;
@@ -93,8 +114,22 @@ export function LinedTextField({ onChanged, hintText, prefixIcon, suffixIcon, te
           if (onEditingComplete) onEditingComplete();
           else keyboardAction(e.currentTarget, textInputAction);
         }}
+        onContextMenu={
+          contextMenuBuilder
+            ? (e) => {
+                e.preventDefault();
+                const field = e.currentTarget;
+                setMenu({ start: field.selectionStart ?? 0, end: field.selectionEnd ?? 0 });
+              }
+            : undefined
+        }
       />
       {suffixIcon && <span className="lined-text-field-suffix">{suffixIcon}</span>}
+      {menu && contextMenuBuilder && (
+        <div ref={menuElement} className="lined-text-field-menu" role="menu">
+          {contextMenuBuilder({ value, selectionStart: menu.start, selectionEnd: menu.end, close: () => setMenu(null) })}
+        </div>
+      )}
     </label>
   );
 }
