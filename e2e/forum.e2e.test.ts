@@ -1,12 +1,14 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, launch, phone, standInControl } from './support/browser';
-import { MEMBER, memberPhone } from './support/member';
 import { settle as settlePage, storedCount } from './support/browser';
+import { phoneSignedInAs, signedInAs } from './support/members';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
 
+const MEMBER = signedInAs('光影行者');
+const MEMBER_TOKEN = (JSON.parse(MEMBER.__local_profile_key__) as { auth: string }).auth;
 const DEFAULT_REPORT_TOKEN = process.env.VITE_DEFAULT_REPORT_TOKEN || 'drune-report-default';
 
 let browser: Browser;
@@ -28,7 +30,7 @@ afterEach(async () => {
 });
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page, cdp } = await memberPhone(browser, prefs));
+  ({ context, page, cdp } = await phoneSignedInAs(browser, '光影行者', prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -134,7 +136,7 @@ describe('the forum as a member uses it', () => {
     expect(reports).toHaveLength(1);
     const sent = Object.fromEntries(reports[0].fields);
     // the client puts the member's own token in every form
-    expect(sent.auth).toBe(MEMBER.auth);
+    expect(sent.auth).toBe(MEMBER_TOKEN);
     expect(sent.pid).toBe('0');
     expect(sent.message).toBe('广告');
     expect(sent.tid).toMatch(/^\d+$/);

@@ -2,11 +2,13 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAVORITES as SAMPLE_FAVORITES, THREADS } from '../stand-in/data/threads';
 import { appUrl, launch, port, settle as settlePage, standInControl, storedCount } from './support/browser';
-import { MEMBER, memberPhone } from './support/member';
+import { USERS } from '../stand-in/data/users';
+import { phoneSignedInAs } from './support/members';
 
 // A signed-in member searches threads, goes through the own favourites and the
 // reading history.
 
+const MEMBER = USERS.find((u) => u.username === '光影行者')!;
 const FORUM = `http://bbs.drune.localhost:${port}`;
 const LIST = '/api/forum2014';
 const FAVORITES = `${appUrl}search?useSearchBar=0&title=${encodeURIComponent('我的收藏')}&keyword=${encodeURIComponent(`f_${MEMBER.username}`)}`;
@@ -34,7 +36,7 @@ afterEach(async () => {
 });
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page, cdp } = await memberPhone(browser, prefs));
+  ({ context, page, cdp } = await phoneSignedInAs(browser, MEMBER.username, prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -89,7 +91,7 @@ async function favourFromThreadPage(tid: string): Promise<unknown> {
       form.append('ver', '5');
       return (await fetch(url, { method: 'POST', body: form })).json();
     },
-    { url: `${FORUM}/api/favorite`, auth: MEMBER.auth, tid },
+    { url: `${FORUM}/api/favorite`, auth: MEMBER.seedToken, tid },
   );
 }
 
@@ -225,7 +227,7 @@ describe('the member\'s favourites', () => {
     await action.click();
     await expect.poll(async () => (await subjects()).slice(0, 5)).toEqual([0, 1, 3, 4, 5].map((i) => favourites[i].subject));
     const [removal] = await standInControl.log('/api/favorite');
-    expect([field(removal.fields, 'op'), field(removal.fields, 'auth')]).toEqual(['del', MEMBER.auth]);
+    expect([field(removal.fields, 'op'), field(removal.fields, 'auth')]).toEqual(['del', MEMBER.seedToken]);
 
     // the next page still comes, from where the first one ended
     await scrollUntil(async () => (await subjects()).includes(favourites[20].subject));

@@ -48,6 +48,7 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 // A chunk that can't be fetched shows its page's error block, whose retry fetches it again.
 const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
+const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
 const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
@@ -179,7 +180,7 @@ export const ACCOUNT_ROUTES: Record<string, SubRouteDef<RouteName, unknown>> = {
 const LOGIN_ROUTE = subRoute('login', {
   entry: 'bottom',
   args: (q) => ({ url: q.url }),
-  page: placeholder('LoginPage', 'login'),
+  page: (args) => <Deferred><LoginPage url={args.url} /></Deferred>,
 }) as SubRouteDef<RouteName, unknown>;
 
 let keySeq = 0;
