@@ -12,7 +12,13 @@ import { CheckUpdateService } from '../tools/check_update_service';
 interface TestWindow {
   /** Set by a test's init script: which fakes to put in place ("social", "ota", "photos"). */
   __useFakes?: string[];
+<<<<<<< HEAD
   __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; photos?: FakePhotoLibrary; sampleUsers: typeof SampleSdkUsers };
+=======
+  __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; sampleUsers: typeof SampleSdkUsers };
+  /** Set by a test's init script: scripts the fakes before the first screen asks them anything. */
+  __scriptFakes?: (fakes: NonNullable<TestWindow['__fakes']>) => void;
+>>>>>>> main
   __app?: { checkUpdate(opr: string): Promise<void> };
 }
 
@@ -33,6 +39,7 @@ export function installTestHooks(): void {
     photoLibrary.use(fakes.photos);
   }
   w.__fakes = fakes;
+  w.__scriptFakes?.(fakes);
   // the settings page's version row, before that page exists in a test
   w.__app = { checkUpdate: (opr) => CheckUpdateService.checkVersionWithContext({}, opr) };
 }
