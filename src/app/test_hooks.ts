@@ -12,13 +12,9 @@ import { CheckUpdateService } from '../tools/check_update_service';
 interface TestWindow {
   /** Set by a test's init script: which fakes to put in place ("social", "ota", "photos"). */
   __useFakes?: string[];
-<<<<<<< HEAD
   __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; photos?: FakePhotoLibrary; sampleUsers: typeof SampleSdkUsers };
-=======
-  __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; sampleUsers: typeof SampleSdkUsers };
   /** Set by a test's init script: scripts the fakes before the first screen asks them anything. */
   __scriptFakes?: (fakes: NonNullable<TestWindow['__fakes']>) => void;
->>>>>>> main
   __app?: { checkUpdate(opr: string): Promise<void> };
 }
 
