@@ -11,11 +11,12 @@ export function PhotoAppBar({ title, raised = false }: { title: string; raised?:
   const [, theme] = useBloc(ThemeCubit);
   useSystemUiOverlayStyle(CommonAppBar.systemUiOverlayStyle(theme));
   return (
-    <header className={raised ? 'photo-app-bar photo-app-bar-raised' : 'photo-app-bar'}>
-      <div className="photo-app-bar-leading">
+    <header className={raised ? 'page-title-bar photo-app-bar-raised' : 'page-title-bar'}>
+      <span className="page-title-bar-side">
         <BuildHelper.buildBackButton canPop={base.canPop} />
-      </div>
-      <h1 className="photo-app-bar-title">{title}</h1>
+      </span>
+      <h1 className="page-title">{title}</h1>
+      <span className="page-title-bar-side" />
     </header>
   );
 }

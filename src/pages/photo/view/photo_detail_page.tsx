@@ -119,9 +119,9 @@ function PhotoDetailScreen() {
     );
   }
   return (
-    <div className="photo-detail-page">
+    <div className="page-scaffold photo-detail-page">
       <PhotoAppBar title="栎川视界" />
-      <div className="photo-detail-body">{body}</div>
+      <div className="page-scaffold-body">{body}</div>
     </div>
   );
 }

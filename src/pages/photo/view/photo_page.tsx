@@ -136,9 +136,9 @@ function PhotoScreen() {
     body = <PhotoGrid state={state} onRefresh={onRefresh} onLoadMore={onLoadMore} />;
   }
   return (
-    <div className="photo-page">
+    <div className="page-scaffold photo-page">
       <PhotoAppBar title="我的图片" raised />
-      <div className="photo-page-body">{body}</div>
+      <div className="page-scaffold-body">{body}</div>
     </div>
   );
 }
