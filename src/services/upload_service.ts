@@ -163,6 +163,17 @@ export class UploadService {
     }
   }
 
+  /**
+   * The pictures of a post uploaded: the joined keys for its "mfile", or what to
+   * tell the member when a picture failed (then the post must not be sent).
+   */
+  static async keysForPost(pictures: readonly PhotoAsset[], auth: string): Promise<{ keys: string; failure: string | null }> {
+    if (pictures.length === 0) return { keys: '', failure: null };
+    const outcomes = await UploadService.uploadEach(pictures, auth);
+    const failure = UploadService.failureMessage(outcomes);
+    return { keys: failure ? '' : UploadService.joinKeys(outcomes.map((o) => o.key)), failure };
+  }
+
   static joinKeys(keys: readonly string[]): string {
     return keys.every((key) => key === '') ? '' : keys.join(',');
   }

@@ -272,7 +272,7 @@ export const composeService: ServiceModule = {
 };
 
 /** An uploaded picture, under its own path and under the picture host's forum and thumbnail folders. */
-const UPLOADED = /\/data\/attachment\/forum\/app\/(\d+)\.jpg$/;
+const UPLOADED = /\/data\/attachment\/forum\/app\/(?:thumb_)?(\d+)\.jpg$/;
 
 const uploadedPicture: Route = {
   method: 'GET',
