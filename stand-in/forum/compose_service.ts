@@ -142,6 +142,11 @@ function refusal(req: StandInRequest, member: SampleUser | undefined): string | 
   return undefined;
 }
 
+/** A text field as typed: form posts carry line breaks as CR LF. */
+function typed(req: StandInRequest, name: string): string | undefined {
+  return req.field(name)?.replaceAll('\r\n', '\n');
+}
+
 function upload(req: StandInRequest, ctx: Context) {
   const member = memberOf(req);
   if (!member) return json({ status: 0, msg: '请先登录' });
@@ -170,8 +175,8 @@ function newThread(req: StandInRequest) {
   const refused = refusal(req, member);
   if (refused) return json({ status: 0, msg: refused });
   const fid = (req.field('fid') ?? '').trim();
-  const title = (req.field('title') ?? '').trim();
-  const content = (req.field('content') ?? '').trim();
+  const title = (typed(req, 'title') ?? '').trim();
+  const content = (typed(req, 'content') ?? '').trim();
   if (fid === '' || title === '' || content === '') return json({ status: 0, msg: '标题和内容不能为空' });
   if (fid === HIDDEN_BOARD.fid || !BOARDS.some((b) => b.fid === fid)) return json({ status: 0, msg: '您没有权限在该版块发帖' });
   const pictures = picturesOf(req, member!);
@@ -217,7 +222,7 @@ function newReply(req: StandInRequest) {
   const member = memberOf(req);
   const refused = refusal(req, member);
   if (refused) return json({ status: 0, msg: refused });
-  const content = req.field('content') ?? '';
+  const content = typed(req, 'content') ?? '';
   if (content.trim() === '') return json({ status: 0, msg: '回复内容不能为空' });
   const thread = visibleThread(req.field('tid') ?? '');
   if (!thread) return json({ status: 0, msg: '指定的主题不存在或已被删除' });
@@ -242,7 +247,7 @@ function newReply(req: StandInRequest) {
 function edit(req: StandInRequest) {
   const member = memberOf(req);
   if (!member) return json({ status: 0, msg: '请先登录' });
-  const content = req.field('content') ?? '';
+  const content = typed(req, 'content') ?? '';
   const pid = req.field('pid') ?? '';
   const thread = visibleThread(req.field('tid') ?? '');
   if (!thread || pid === '' || content.trim() === '') return json({ status: 0, msg: '参数错误' });
