@@ -108,11 +108,11 @@ describe('posting', () => {
       ['devicename', '安卓'],
       ['ver', '5'],
     ]);
-    const rows = (await new CommonForumServices().getData(undefined, '4')).list;
+    const rows = (await new CommonForumServices().getData(undefined, '4')).list ?? [];
     const row = rows.find((r) => r.tid === cubit.state.tid)!;
     expect(row).toMatchObject({ fid: '4', subject: '西湖的清晨', author: member.username, replies: '0' });
     // a row shows one picture of two
-    expect(row.images.map((i) => i.tid)).toEqual(['880001']);
+    expect((row.images ?? []).map((i) => i.tid)).toEqual(['880001']);
   });
 
   it('without pictures sends no "mfile"', async () => {
@@ -176,8 +176,8 @@ describe('posting', () => {
 
   it('the repository refuses empty arguments without a request', async () => {
     const repository = new PostRepository({ getAccessAcceptBoards: async () => [] } as unknown as ForumBoardRepository);
-    for (const args of [['', 'c', '4', 't'], ['a', '', '4', 't'], ['a', 'c', '', 't'], ['a', 'c', '4', '']] as const) {
-      expect(await repository.createThread([], ...args)).toEqual({ status: 0, tid: 0, msg: '参数为空' });
+    for (const [auth, content, fid, title] of [['', 'c', '4', 't'], ['a', '', '4', 't'], ['a', 'c', '', 't'], ['a', 'c', '4', '']]) {
+      expect(await repository.createThread([], auth, content, fid, title)).toEqual({ status: 0, tid: 0, msg: '参数为空' });
     }
     expect(await requests('/my/newthread')).toEqual([]);
   });
