@@ -30,9 +30,6 @@ describe('the selection screen', () => {
     expect(selection.toggle(a)).toBe('unpicked');
     expect(selection.toggle(c)).toBe('picked');
     expect(selection.result()).toEqual([b, c]);
-    expect(selection.unused([a, b])).toEqual([]);
-    expect(selection.unused([])).toEqual([a]);
-    expect(selection.unused([b])).toEqual([a]);
   });
 });
 

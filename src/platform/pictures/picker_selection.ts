@@ -57,10 +57,4 @@ export class PickerSelection {
   result(): PhotoAsset[] {
     return this.picked.map((id) => this.shown.find((a) => a.id === id)!).filter(Boolean);
   }
-
-  /** The shown pictures that neither the result nor the pictures picked before keep. */
-  unused(before: readonly PhotoAsset[]): PhotoAsset[] {
-    const kept = new Set([...this.picked, ...before.map((a) => a.id)]);
-    return this.shown.filter((a) => !kept.has(a.id));
-  }
 }
