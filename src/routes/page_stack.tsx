@@ -48,7 +48,10 @@ function PageHost({ router, entry, index, isTop }: { router: AppRouter; entry: P
     };
   }, [entry, entry.exiting, router]);
 
-  const info = useMemo(() => ({ canPop: entry.canPop, location: entry.location }), [entry.canPop, entry.location]);
+  const info = useMemo(
+    () => ({ canPop: entry.canPop, location: entry.location, isTop: () => router.top === entry && !entry.exiting }),
+    [entry, router],
+  );
   const body = <PageContext.Provider value={info}>{entry.render()}</PageContext.Provider>;
   const className = `page-host page-${entry.entry}${spec.opaque ? ' page-opaque' : ''}`;
   return (

@@ -35,21 +35,21 @@ describe('route parameters', () => {
   });
 
   it.each([
-    ['0', false],
-    ['false', false],
-    ['', false],
-    ['1', true],
-    ['true', true],
-  ])('reply isEdit=%j is an edit: %s', (value, edit) => {
-    const args = argsOf(`/reply?info=${encodeURIComponent('{"tid":"1","subject":"s"}')}&isEdit=${value}`) as { isEdit: boolean; info: unknown; replyInfo: unknown };
+    ['0', 0],
+    ['false', 0],
+    ['', 0],
+    ['1', 1],
+    ['true', 1],
+  ])('reply isEdit=%j reads as %i', (value, edit) => {
+    const args = argsOf(`/reply?info=${encodeURIComponent('{"tid":"1","subject":"s"}')}&isEdit=${value}`) as { isEdit: number; info: unknown; replyInfo: unknown };
     expect(args.isEdit).toBe(edit);
-    expect(args.info).toEqual({ tid: '1', subject: 's' });
+    expect(args.info).toMatchObject({ tid: '1', subject: 's' });
     expect(args.replyInfo).toBeUndefined();
   });
 
   it('reply without isEdit is a plain reply; replyInfo is read when present', () => {
-    const args = argsOf(`/reply?info={}&replyInfo=${encodeURIComponent('{"pid":"3"}')}`) as { isEdit: boolean; replyInfo: unknown };
-    expect(args).toMatchObject({ isEdit: false, replyInfo: { pid: '3' } });
+    const args = argsOf(`/reply?info={}&replyInfo=${encodeURIComponent('{"pid":"3"}')}`) as { isEdit: number; replyInfo: unknown };
+    expect(args).toMatchObject({ isEdit: 0, replyInfo: { pid: '3' } });
   });
 
   it.each([
@@ -125,6 +125,7 @@ describe('redirects and the tab shell', () => {
     expect(resolveLocation('/pages/home').pages[0].key).toBe(resolveLocation('/pages/forum').pages[0].key);
     expect(resolveLocation('/nowhere').pages[0].pageName).toBe('error');
     expect(resolveLocation('/pages/family').pages[0].pageName).toBe('error');
-    expect(resolveLocation('/reply').pages[0].args).toMatchObject({ info: undefined });
+    expect(resolveLocation('/reply').pages[0].args).toEqual({ error: '缺少主题信息' });
+    expect(resolveLocation('/reply?info=%7B').pages[0].args).toEqual({ error: '主题信息无法读取' });
   });
 });

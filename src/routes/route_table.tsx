@@ -7,10 +7,11 @@ import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
 import { ForumListPage } from '../pages/forum/view/forum_list_page';
 import { ForumPage } from '../pages/tab_bar/forum/view/forum_page';
+import { readReplyArgs } from '../pages/reply/helper/reply_route_args';
 import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { RouteErrorPage } from './route_error_page';
 import { TAB_SHELL_KEY, type ResolvedLocation, type RouteMatch, type RouteTable } from './route_match';
-import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
+import { parseLocation, readInt, readTextList, type QueryParams } from './route_params';
 
 export { TAB_SHELL_KEY } from './route_match';
 
@@ -46,6 +47,8 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 // Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
 const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
 const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+const PostPage = lazy(() => import('../pages/post/view/post_page').then((m) => ({ default: m.PostPage })));
+const ReplyPage = lazy(() => import('../pages/reply/view/reply_page').then((m) => ({ default: m.ReplyPage })));
 const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
 
 function Deferred({ children }: { children: ReactNode }) {
@@ -83,16 +86,12 @@ export const PAGE_ROUTES = [
     path: '/reply',
     name: 'reply',
     entry: 'right',
-    args: (q) => ({
-      info: readJsonObject(q.info),
-      replyInfo: q.replyInfo !== undefined ? readJsonObject(q.replyInfo) : undefined,
-      isEdit: readFlag(q.isEdit, false),
-    }),
+    args: (q) => readReplyArgs(q),
     page: (args) =>
-      // "info" is required: a reply without its thread can't be written
-      args.info ? placeholder('ReplyPage', 'reply')(args) : <RouteErrorPage location="/reply" reason="缺少主题信息" />,
+      // a reply needs its thread; a malformed record shows why instead of a broken page
+      'error' in args ? <RouteErrorPage location="/reply" reason={args.error} /> : <Deferred><ReplyPage {...args} /></Deferred>,
   }),
-  route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: placeholder('PostPage', 'post') }),
+  route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: (args) => <Deferred><PostPage {...args} /></Deferred> }),
   route({ path: '/newsList', name: 'newsList', entry: 'right', args: (q) => ({ nid: text(q.nid, NEWS_CATEGORY_ID) }), page: placeholder('NewsListPage', 'newsList') }),
   route({
     path: '/photoBrowse',
