@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixturePath } from '../test/support/fixtures';
-import { appUrl, controlUrl, launch, phone, standInControl } from './support/browser';
+import { appUrl, controlUrl, launch, phone, settle as settleAll, standInControl } from './support/browser';
 
 // A member with a verified mobile writes a new thread with pictures and
 // smileys, replies, quotes and edits, through the composers and the stand-in.
@@ -47,7 +47,7 @@ async function open(location: string): Promise<void> {
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
-const settle = () => page.waitForFunction(() => document.getAnimations().length === 0);
+const settle = () => settleAll(page);
 const field = (fields: Array<[string, string]>, name: string) => fields.find(([k]) => k === name)?.[1];
 const uploads = async () => (await (await fetch(`${controlUrl}/uploads`)).json()) as StoredUpload[];
 const toast = () => page.locator('#toast-layer .toast');

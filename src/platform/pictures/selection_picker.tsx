@@ -77,7 +77,7 @@ function SelectionScreen({ selection, title, columns, source, host, close }: {
     refresh();
   };
   return (
-    <div className="picture-picker" role="dialog" aria-label="选择图片">
+    <div className="picture-picker">
       <header className="picture-picker-bar">
         <button type="button" onClick={() => close()}>
           取消
@@ -112,7 +112,7 @@ function PreviewScreen({ assets, start, close }: { assets: readonly PhotoAsset[]
   const [index, setIndex] = useState(Math.min(Math.max(0, start), assets.length - 1));
   const asset = assets[index];
   return (
-    <div className="picture-preview" role="dialog" aria-label="预览" onClick={close}>
+    <div className="picture-preview" onClick={close}>
       <span className="picture-preview-count">
         {index + 1}/{assets.length}
       </span>
