@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixturePath } from '../test/support/fixtures';
-import { appUrl, controlUrl, launch, phone, settle as settleAll, standInControl } from './support/browser';
+import { appUrl, controlUrl, launch, phone, port, settle as settleAll, standInControl } from './support/browser';
 
 // A member with a verified mobile writes a new thread with pictures and
 // smileys, replies, quotes and edits, through the composers and the stand-in.
@@ -23,7 +23,10 @@ interface StoredUpload {
   fields: Record<string, string>;
 }
 
+const FORUM = `http://bbs.drune.localhost:${port}`;
+
 let browser: Browser;
+let cdp: CDPSession;
 let context: BrowserContext;
 let page: Page;
 
@@ -43,7 +46,48 @@ afterEach(async () => {
 async function open(location: string): Promise<void> {
   ({ context, page } = await phone(browser, { __local_profile_key__: JSON.stringify(MEMBER) }));
   page.setDefaultTimeout(10_000);
+  cdp = await context.newCDPSession(page);
   await page.goto(`${appUrl}${location}`);
+}
+
+/** A form post of the forum service from the page, as the member. */
+async function forum(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ({ url, fields }) => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      return (await (await fetch(url, { method: 'POST', body: form })).json()) as Record<string, unknown>;
+    },
+    { url: FORUM + path, fields: { ...fields, ver: '5' } },
+  );
+}
+
+interface WirePost { postid: string; username: string; userid: string; step: string; quote: string; bbc: string; dateline: number; first: string }
+
+/** A thread of the stand-in with a few replies: its information record and posts, as the thread page hands them over. */
+async function sampleThread(): Promise<{ info: Record<string, unknown>; posts: WirePost[] }> {
+  const list = (await forum('/api/forum2014', { fid: '4', pagecount: '20' })) as unknown as Array<{ tid: string; replies: string }>;
+  const tid = list.find((t) => Number(t.replies) >= 3)!.tid;
+  const reply = (await forum('/api/thread', { tid, page: '1', order: '0', uid: '0' })) as { thread: Record<string, unknown>; list: WirePost[] };
+  return { info: reply.thread, posts: reply.list };
+}
+
+const navigate = async (name: string, query: Record<string, string>) => {
+  await page.waitForFunction(() => typeof (window as unknown as { __app?: { navigate?: unknown } }).__app?.navigate === 'function');
+  await page.evaluate(({ name, query }) => (window as unknown as { __app: { navigate(n: string, q: object): void } }).__app.navigate(name, query), { name, query });
+};
+const events = () => page.evaluate(() => (window as unknown as { __events: Array<{ type: string; tid?: string; subject?: string }> }).__events);
+
+/** A finger dragging from the page's left part to the right, as swipe-back does. */
+async function swipeBack(): Promise<void> {
+  let x = 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 420 }] });
+  for (let i = 0; i < 25; i++) {
+    x += 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 420 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -74,7 +118,7 @@ describe('the new-thread composer', () => {
     await top().locator('.thread-cell').first().waitFor();
     await top().getByRole('button', { name: '发帖' }).click();
     await settle();
-    expect(await top().locator('.composer-board').textContent()).toContain('版块：风光摄影');
+    await expect.poll(() => top().locator('.composer-board').textContent()).toContain('版块：风光摄影');
     await writeThread('西湖的清晨', '几张风光习作');
     const body = top().getByRole('textbox', { name: '正文' });
     await body.focus();
@@ -165,5 +209,92 @@ describe('the new-thread composer', () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     await expect.poll(() => top().locator('.composer-strip-item').count()).toBe(8);
+  });
+});
+
+describe('the reply composer', () => {
+  it('replies to a thread from the thread page, which hears of it, and closes 3 s after the success', async () => {
+    await open('home');
+    const { info } = await sampleThread();
+    await navigate('article', { tid: String(info.tid) });
+    await settle();
+    await navigate('reply', { info: JSON.stringify(info) });
+    await settle();
+    expect(await top().getByRole('heading').textContent()).toBe('回复');
+    const body = top().getByRole('textbox', { name: '正文' });
+    await body.fill('  拍得真好  ');
+    await top().getByRole('button', { name: '表情' }).click();
+    await top().getByRole('button', { name: ':good:' }).click();
+    await top().getByRole('button', { name: '发布' }).click();
+    await top().getByText('回复成功').waitFor();
+    const [sent] = await standInControl.log('/my/newreply');
+    expect(sent.fields.map(([k]) => k)).toEqual(['auth', 'tid', 'content', 'device', 'devicename', 'ver']);
+    expect(field(sent.fields, 'content')).toBe('拍得真好  :good:'.trim());
+    await expect.poll(events, { timeout: 4000 }).toEqual([{ type: 'reply', tid: String(info.tid) }]);
+    expect(await page.locator('.page-host[data-route="/reply"]').count()).toBe(1);
+    await page.locator('.page-host[data-route="/article"][data-top="true"]').waitFor({ timeout: 3000 });
+    const after = (await forum('/api/threadinfo', { tid: String(info.tid) })) as { replies: number };
+    expect(after.replies).toBe(Number(info.replies) + 1);
+  });
+
+  it('a quote names the post and its content starts with the quote', async () => {
+    await open('home');
+    const { info, posts } = await sampleThread();
+    const quoted = posts.find((p) => p.first !== '1')!;
+    await navigate('reply', { info: JSON.stringify(info), replyInfo: JSON.stringify(quoted) });
+    await settle();
+    expect(await top().locator('.composer-header').textContent()).toBe(`您正在引用 ${quoted.username} 在本帖第 ${quoted.step} 楼的发言进行回帖：`);
+    await top().getByRole('textbox', { name: '正文' }).fill('同意');
+    await top().getByRole('button', { name: '发布' }).click();
+    await top().getByText('回复成功').waitFor();
+    const [sent] = await standInControl.log('/my/newreply');
+    expect(field(sent.fields, 'content')!.replaceAll('\r\n', '\n')).toBe(`${quoted.quote}\n同意`);
+    expect([field(sent.fields, 'pid'), field(sent.fields, 'uid'), field(sent.fields, 'title')]).toEqual([quoted.postid, quoted.userid, info.subject]);
+  });
+
+  it('an edit opens prefilled with the countdown shown at once, without the picture button, and changes the post', async () => {
+    await open('home');
+    const { info } = await sampleThread();
+    const written = (await forum('/my/newreply', { auth: MEMBER.auth, tid: String(info.tid), content: '先占楼', device: '5', devicename: '安卓' })) as { pid: number };
+    const posts = ((await forum('/api/thread', { tid: String(info.tid), page: '1', order: '1', uid: '0' })) as { list: WirePost[] }).list;
+    const own = posts.find((p) => p.postid === String(written.pid))!;
+    await navigate('reply', { info: JSON.stringify(info), replyInfo: JSON.stringify(own), isEdit: '1' });
+    await top().locator('.composer-header').waitFor();
+    expect(await top().locator('.composer-header').textContent()).toMatch(new RegExp(`^正在编辑您的在 ${own.step} 楼的帖子 剩余时间 (29|30) 分钟$`));
+    expect(await top().getByRole('heading').textContent()).toBe('编辑');
+    expect(await top().getByRole('button', { name: '图片' }).count()).toBe(0);
+    const body = top().getByRole('textbox', { name: '正文' });
+    expect(await body.inputValue()).toBe('先占楼');
+    await body.fill('先占楼，补一句 ');
+    await top().getByRole('button', { name: '发布' }).click();
+    await top().getByText('编辑成功').waitFor();
+    const [sent] = await standInControl.log('/my/edit');
+    expect(sent.fields).toEqual([['auth', MEMBER.auth], ['tid', String(info.tid)], ['content', '先占楼，补一句 '], ['pid', own.postid], ['ver', '5']]);
+  });
+
+  it('a route with a malformed record shows the route error page', async () => {
+    await open('reply?info=%7Bbroken');
+    await top().getByText('主题信息无法读取').waitFor();
+  });
+});
+
+describe('closing after a success', () => {
+  it('swiping back before the delayed close leaves the page beneath alone; the board still gets its thread', async () => {
+    await open(`forumList?fid=4&title=${encodeURIComponent('风光摄影')}`);
+    await top().locator('.thread-cell').first().waitFor();
+    await top().getByRole('button', { name: '发帖' }).click();
+    await settle();
+    await writeThread('滑走也不丢', '正文');
+    await top().getByRole('button', { name: '发布' }).click();
+    await top().getByText('发布成功').waitFor();
+    await swipeBack();
+    await settle();
+    await page.locator('.page-host[data-route="/forumList"][data-top="true"]').waitFor();
+    await expect.poll(events).toEqual([expect.objectContaining({ type: 'post', fid: '4', subject: '滑走也不丢' })]);
+    // past the time of the delayed close (a deadline on the page's clock): nothing else left the stack
+    const deadline = await page.evaluate(() => performance.now() + 2500);
+    await page.waitForFunction((t) => performance.now() > t, deadline, { timeout: 5000 });
+    expect(await page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).toEqual(['/forumList']);
+    expect(await top().locator('.thread-cell-subject').first().textContent()).toBe('滑走也不丢');
   });
 });
