@@ -43,8 +43,8 @@ afterEach(async () => {
   await context?.close();
 });
 
-async function open(location: string): Promise<void> {
-  ({ context, page } = await phone(browser, { __local_profile_key__: JSON.stringify(MEMBER) }));
+async function open(location: string, prefs: Record<string, string> = {}): Promise<void> {
+  ({ context, page } = await phone(browser, { __local_profile_key__: JSON.stringify(MEMBER), ...prefs }));
   page.setDefaultTimeout(10_000);
   cdp = await context.newCDPSession(page);
   await page.goto(`${appUrl}${location}`);
@@ -91,7 +91,7 @@ async function swipeBack(): Promise<void> {
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
-const settle = () => settleAll(page);
+const settle = (options: { pictures?: boolean } = {}) => settleAll(page, options);
 const field = (fields: Array<[string, string]>, name: string) => fields.find(([k]) => k === name)?.[1];
 const uploads = async () => (await (await fetch(`${controlUrl}/uploads`)).json()) as StoredUpload[];
 const toast = () => page.locator('#toast-layer .toast');
@@ -165,6 +165,21 @@ describe('the new-thread composer', () => {
     expect(await top().locator('.composer-strip-item').count()).toBe(2);
   });
 
+  it('a slow service shows 发布中，请稍等; a malformed reply ends in 发布失败 with 网络错误, and 返回 leads back', async () => {
+    await standInControl.scenario({ path: '/my/newthread', delayMs: 1500, body: '<html>维护中</html>', times: 1 });
+    await open('post?fid=4');
+    await writeThread('慢一点', '正文');
+    await top().getByRole('button', { name: '发布' }).click();
+    await top().getByText('发布中，请稍等').waitFor();
+    await top().getByText('网络错误').waitFor();
+    await settle();
+    await page.screenshot({ path: 'e2e/screenshots/composer_post_failure.png' });
+    await top().getByRole('button', { name: '返回' }).last().click();
+    await top().getByRole('button', { name: '发布' }).click();
+    await top().getByText('即将返回......').waitFor();
+    expect(await standInControl.log('/my/newthread')).toHaveLength(2);
+  });
+
   it('the three local checks show red notices at the top and send nothing', async () => {
     await open('post');
     expect(await top().locator('.composer-board').textContent()).toContain('请选择论坛版块');
@@ -200,6 +215,8 @@ describe('the new-thread composer', () => {
     const picker = page.getByRole('dialog', { name: '选择图片' });
     await expect.poll(() => toast().textContent()).toBe('最多只能选择9张图片');
     expect(await picker.locator('.picture-picker-badge.picked').count()).toBe(9);
+    await settle({ pictures: true });
+    await page.screenshot({ path: 'e2e/screenshots/composer_picker.png' });
     await picker.locator('.picture-picker-done').click();
     await expect.poll(() => top().locator('.composer-strip-item').count()).toBe(9);
     const first = top().locator('.composer-strip-item').first();
@@ -296,5 +313,35 @@ describe('closing after a success', () => {
     await page.waitForFunction((t) => performance.now() > t, deadline, { timeout: 5000 });
     expect(await page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).toEqual(['/forumList']);
     expect(await top().locator('.thread-cell-subject').first().textContent()).toBe('滑走也不丢');
+  });
+});
+
+describe('the composers in each theme', () => {
+  it.each([
+    ['light', 'rgb(27, 145, 252)'],
+    ['dark', 'rgb(27, 145, 252)'],
+    ['drune', 'rgb(59, 128, 132)'],
+  ])('%s: both composers with pictures and the smiley panel', async (theme, publishColour) => {
+    await open('post?fid=4', { 'AppThemever_2.0': theme });
+    await expect.poll(() => top().locator('.composer-board-name').textContent()).toBe('风光摄影');
+    await writeThread('周末的湖边', '晨雾很美，分享几张 :)');
+    await pick([CANON, NIKON_GPS, PICTURES[2]]);
+    await top().getByRole('textbox', { name: '正文' }).focus();
+    await top().getByRole('button', { name: '表情' }).click();
+    await top().locator('.composer-emoji-panel .emoji-button').first().waitFor();
+    expect(await top().getByRole('button', { name: '发布' }).evaluate((e) => getComputedStyle(e).color)).toBe(publishColour);
+    await settle({ pictures: true });
+    await page.screenshot({ path: `e2e/screenshots/composer_post_${theme}.png` });
+
+    const { info, posts } = await sampleThread();
+    await navigate('reply', { info: JSON.stringify(info), replyInfo: JSON.stringify(posts.find((p) => p.first !== '1')!) });
+    await settle();
+    await top().getByRole('textbox', { name: '正文' }).fill('同感，光线太棒了');
+    await pick([PICTURES[3], PICTURES[4]]);
+    await top().getByRole('textbox', { name: '正文' }).focus();
+    await top().getByRole('button', { name: '表情' }).click();
+    await top().locator('.composer-emoji-panel .emoji-button').first().waitFor();
+    await settle({ pictures: true });
+    await page.screenshot({ path: `e2e/screenshots/composer_reply_${theme}.png` });
   });
 });

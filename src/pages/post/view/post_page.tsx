@@ -6,7 +6,7 @@ import { AuthenticationBloc } from '../../../blocs/authentication/authentication
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { CommonAppBar, useSystemUiOverlayStyle } from '../../../common/components/app_bar/common_app_bar';
 import { AppPicker } from '../../../common/components/app_picker/app_picker';
-import { ArrowDownIcon, BackArrowIcon } from '../../../common/components/icons/icons';
+import { ArrowDropDownIcon, BackArrowIcon } from '../../../common/components/icons/icons';
 import { KeyboardVisibility } from '../../../common/components/keyboard_visibility/keyboard_visibility';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
 import { LoadingInterface } from '../../../common/components/loading_interface/loading_interface';
@@ -138,7 +138,7 @@ function PostPageScreen({ fid, keyboardVisible }: { fid: string; keyboardVisible
         >
           <span>版块：</span>
           <span className="composer-board-name">{state.name === '' ? '请选择论坛版块' : DecodeFormatter.decodeUrlSymbol(state.name)}</span>
-          <ArrowDownIcon size={16} className="composer-board-arrow" />
+          <ArrowDropDownIcon size={16} className="composer-board-arrow" />
         </button>
         <span className="composer-app-bar-end" />
       </header>
