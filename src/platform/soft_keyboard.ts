@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
 
 /**
  * Hides the soft keyboard while `field` keeps the focus. The device hides it
@@ -7,7 +8,6 @@ import { Capacitor } from '@capacitor/core';
  */
 export async function hideSoftKeyboard(field: HTMLElement | null): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    const { Keyboard } = await import('@capacitor/keyboard');
     await Keyboard.hide();
     return;
   }

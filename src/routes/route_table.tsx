@@ -7,7 +7,6 @@ import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
 import { ForumListPage } from '../pages/forum/view/forum_list_page';
 import { ForumPage } from '../pages/tab_bar/forum/view/forum_page';
-import { readReplyArgs } from '../pages/reply/helper/reply_route_args';
 import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { RouteErrorPage } from './route_error_page';
 import { TAB_SHELL_KEY, type ResolvedLocation, type RouteMatch, type RouteTable } from './route_match';
@@ -48,7 +47,7 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
 const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 const PostPage = lazy(() => import('../pages/post/view/post_page').then((m) => ({ default: m.PostPage })));
-const ReplyPage = lazy(() => import('../pages/reply/view/reply_page').then((m) => ({ default: m.ReplyPage })));
+const ReplyRoute = lazy(() => import('../pages/reply/view/reply_page').then((m) => ({ default: m.ReplyRoute })));
 const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
 
 function Deferred({ children }: { children: ReactNode }) {
@@ -86,10 +85,9 @@ export const PAGE_ROUTES = [
     path: '/reply',
     name: 'reply',
     entry: 'right',
-    args: (q) => readReplyArgs(q),
-    page: (args) =>
-      // a reply needs its thread; a malformed record shows why instead of a broken page
-      'error' in args ? <RouteErrorPage location="/reply" reason={args.error} /> : <Deferred><ReplyPage {...args} /></Deferred>,
+    // the records are read with the page, which shows a malformed one as a route error
+    args: (q) => ({ info: q.info, replyInfo: q.replyInfo, isEdit: q.isEdit }),
+    page: (args) => <Deferred><ReplyRoute {...args} /></Deferred>,
   }),
   route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: (args) => <Deferred><PostPage {...args} /></Deferred> }),
   route({ path: '/newsList', name: 'newsList', entry: 'right', args: (q) => ({ nid: text(q.nid, NEWS_CATEGORY_ID) }), page: placeholder('NewsListPage', 'newsList') }),

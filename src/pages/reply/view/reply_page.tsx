@@ -22,6 +22,8 @@ import '../../post/view/composer.css';
 import { ReplyCubit } from '../cubit/reply_cubit';
 import { EditCountdown } from '../helper/edit_countdown';
 import { ReplyRepository } from '../repository/reply_repository';
+import { readReplyArgs } from '../helper/reply_route_args';
+import { RouteErrorPage } from '../../../routes/route_error_page';
 
 /** From a success to the thread page's reload, and from there to the close. */
 export const REPLY_EVENT_DELAY_MS = 2000;
@@ -33,7 +35,13 @@ export interface ReplyPageProps {
   replyInfo: ArticleItemModel | undefined;
 }
 
-/** The reply, quote and edit composer, reached by the route "reply". */
+/** The route "reply": its records read from their JSON texts; a missing or malformed one is a route error. */
+export function ReplyRoute(query: { info?: string; replyInfo?: string; isEdit?: string }) {
+  const args = readReplyArgs(query);
+  return 'error' in args ? <RouteErrorPage location="/reply" reason={args.error} /> : <ReplyPage {...args} />;
+}
+
+/** The reply, quote and edit composer. */
 export function ReplyPage({ isEdit, info, replyInfo }: ReplyPageProps) {
   const users = useProvided(UserRepository);
   return (
