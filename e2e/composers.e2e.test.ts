@@ -1,16 +1,11 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixturePath } from '../test/support/fixtures';
-import { appUrl, controlUrl, launch, phone, port, settle as settleAll, standInControl } from './support/browser';
+import { appUrl, controlUrl, launch, phone, port, settle as settleAll, standInControl, SIGNED_IN_MEMBER as MEMBER } from './support/browser';
 
 // A member with a verified mobile writes a new thread with pictures and
 // smileys, replies, quotes and edits, through the composers and the stand-in.
 
-const MEMBER = {
-  uid: '10001', username: '光影行者', groupid: '12', email: 'guangying@example.com', mobile: '13800138001',
-  emailstatus: '1', mobilestatus: '1', regdate: '1420070400', gender: '1', resideprovince: '浙江省', residecity: '杭州市',
-  ppid: '880001', auth: 'st-10001-3f9a2c', wbbind: '0', wxbind: '1', qqbind: '0', applebind: '0', message: '',
-};
 const CANON = fixturePath('exif/cameras/Canon_40D.jpg');
 const NIKON_GPS = fixturePath('exif/gps/DSCN0010.jpg');
 const PICTURES = ['Canon_PowerShot_S40', 'Nikon_D70', 'Pentax_K10D', 'Panasonic_DMC-FZ30', 'Olympus_C8080WZ', 'Sony_HDR-HC3', 'Samsung_Digimax_i50_MP3', 'Fujifilm_FinePix_E500', 'Konica_Minolta_DiMAGE_Z3'].map((n) => fixturePath(`exif/cameras/${n}.jpg`));
@@ -107,6 +102,14 @@ async function pick(files: string[], { confirm = true } = {}): Promise<void> {
   if (confirm) await picker.locator('.picture-picker-done').click();
 }
 
+/** A board's thread list, and its publish button to the composer. */
+async function composeFromBoard(): Promise<void> {
+  await open(`forumList?fid=4&title=${encodeURIComponent('风光摄影')}`);
+  await top().locator('.thread-cell').first().waitFor();
+  await top().getByRole('button', { name: '发帖' }).click();
+  await settle();
+}
+
 async function writeThread(title: string, body: string): Promise<void> {
   await top().getByRole('textbox', { name: '标题' }).fill(title);
   await top().getByRole('textbox', { name: '正文' }).fill(body);
@@ -114,10 +117,7 @@ async function writeThread(title: string, body: string): Promise<void> {
 
 describe('the new-thread composer', () => {
   it('posts a thread with two pictures and a smiley; the board shows it first', async () => {
-    await open(`forumList?fid=4&title=${encodeURIComponent('风光摄影')}`);
-    await top().locator('.thread-cell').first().waitFor();
-    await top().getByRole('button', { name: '发帖' }).click();
-    await settle();
+    await composeFromBoard();
     await expect.poll(() => top().locator('.composer-board').textContent()).toContain('版块：风光摄影');
     await writeThread('西湖的清晨', '几张风光习作');
     const body = top().getByRole('textbox', { name: '正文' });
@@ -297,10 +297,7 @@ describe('the reply composer', () => {
 
 describe('closing after a success', () => {
   it('swiping back before the delayed close leaves the page beneath alone; the board still gets its thread', async () => {
-    await open(`forumList?fid=4&title=${encodeURIComponent('风光摄影')}`);
-    await top().locator('.thread-cell').first().waitFor();
-    await top().getByRole('button', { name: '发帖' }).click();
-    await settle();
+    await composeFromBoard();
     await writeThread('滑走也不丢', '正文');
     await top().getByRole('button', { name: '发布' }).click();
     await top().getByText('发布成功').waitFor();

@@ -3,6 +3,8 @@ import { useBloc } from '../../../bloc/provider';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { AppTheme } from '../../../blocs/theme/theme_state';
 import { ThemedIcon } from '../../../common/components/themed_icon/themed_icon';
+import type { RequestStatus } from '../../../common/components/list_data/list_data';
+import { LoadingInterface } from '../../../common/components/loading_interface/loading_interface';
 import { EmojiView } from '../../../components/emoji/emoji_view';
 import type { PhotoAsset } from '../../../platform/pictures/photo_asset';
 import { picturePicker, type PickOptions } from '../../../platform/pictures/picture_picker';
@@ -233,4 +235,43 @@ export function useComposerBody(bodyRef: RefObject<HTMLTextAreaElement | null>, 
   };
 
   return { body, changeBody, emojiShown, setEmojiShown, onSelectEmoji, onEmojiButton, bodyFieldProps, hadCursor };
+}
+
+/** Below the fields: the picked pictures, the tool row and the smiley panel. */
+export function ComposerLower({ pictures, body, showPicture, bodyFocusOnly, onPublish, keyboardVisible }: {
+  pictures: ReturnType<typeof useComposerPictures>;
+  body: ReturnType<typeof useComposerBody>;
+  showPicture: boolean;
+  /** The new-thread composer lets smileys into the body only while it has the focus. */
+  bodyFocusOnly: boolean;
+  onPublish: () => void;
+  keyboardVisible: boolean;
+}) {
+  const onPicture = () => {
+    body.setEmojiShown(false);
+    void pictures.pickAssets();
+  };
+  return (
+    <div className="composer-lower">
+      <PictureStrip pictures={pictures.pictures} onPreview={pictures.preview} onRemove={pictures.remove} />
+      <ToolRow showPicture={showPicture} onPicture={onPicture} onEmoji={() => body.onEmojiButton(bodyFocusOnly)} onPublish={onPublish} />
+      <EmojiPanel keyboardVisible={keyboardVisible} shown={body.emojiShown} onSelect={body.onSelectEmoji} />
+    </div>
+  );
+}
+
+/** The result overlay of both composers. */
+export function PublishOverlay({ status, successMessage, failureMessage, onBack }: { status: RequestStatus; successMessage: string; failureMessage: string; onBack: () => void }) {
+  return (
+    <LoadingInterface
+      iconSize={60}
+      status={status}
+      successTitle="发布成功"
+      loadingTitle="发布中，请稍等"
+      failureTitle="发布失败"
+      successMessage={successMessage}
+      failureMessage={failureMessage}
+      onBack={onBack}
+    />
+  );
 }

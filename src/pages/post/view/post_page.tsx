@@ -9,7 +9,6 @@ import { AppPicker } from '../../../common/components/app_picker/app_picker';
 import { ArrowDropDownIcon, BackArrowIcon } from '../../../common/components/icons/icons';
 import { KeyboardVisibility } from '../../../common/components/keyboard_visibility/keyboard_visibility';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
-import { LoadingInterface } from '../../../common/components/loading_interface/loading_interface';
 import { DecodeFormatter } from '../../../data_format/decode_formatter';
 import { ForumListItem } from '../../../forum_list_repository/models/forum_list_item';
 import { ForumBoardRepository } from '../../../repository/forum_board_repository';
@@ -23,7 +22,7 @@ import { UserRepository } from '../../../user_repository/user_repository';
 import { PostCubit } from '../cubit/post_cubit';
 import type { PostState } from '../cubit/post_state';
 import { PostRepository } from '../repository/post_repository';
-import { EmojiPanel, PictureStrip, ToolRow, useComposerBody, useComposerPictures } from './composer_parts';
+import { ComposerLower, PublishOverlay, useComposerBody, useComposerPictures } from './composer_parts';
 import { useDelayedClose } from './use_delayed_close';
 
 /** How long the success overlay shows before the new thread is announced and the page closes. */
@@ -87,7 +86,8 @@ function PostPageScreen({ fid, keyboardVisible }: { fid: string; keyboardVisible
   const [title, setTitle] = useState('');
   const titleRef = useRef<HTMLInputElement>(null);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
-  const { pictures, showPickerAsset, pickAssets, remove, preview } = useComposerPictures();
+  const picturing = useComposerPictures();
+  const { pictures, showPickerAsset } = picturing;
   const onBody = useCallback((text: string) => cubit.onChangeContent(text.trim()), [cubit]);
   const composer = useComposerBody(bodyRef, onBody, keyboardVisible);
   const closeLater = useDelayedClose();
@@ -161,31 +161,10 @@ function PostPageScreen({ fid, keyboardVisible }: { fid: string; keyboardVisible
               <div className="composer-divider" />
               <textarea ref={bodyRef} className="composer-field composer-body" placeholder="输入文字..." aria-label="正文" rows={1} {...composer.bodyFieldProps} />
             </div>
-            <div className="composer-lower">
-              <PictureStrip pictures={pictures} onPreview={preview} onRemove={remove} />
-              <ToolRow
-                showPicture
-                onPicture={() => {
-                  composer.setEmojiShown(false);
-                  void pickAssets();
-                }}
-                onEmoji={() => composer.onEmojiButton(true)}
-                onPublish={onPost}
-              />
-              <EmojiPanel keyboardVisible={keyboardVisible} shown={composer.emojiShown} onSelect={composer.onSelectEmoji} />
-            </div>
+            <ComposerLower pictures={picturing} body={composer} showPicture bodyFocusOnly onPublish={onPost} keyboardVisible={keyboardVisible} />
           </>
         ) : (
-          <LoadingInterface
-            iconSize={60}
-            status={state.status}
-            successTitle="发布成功"
-            loadingTitle="发布中，请稍等"
-            failureTitle="发布失败"
-            successMessage="即将返回......"
-            failureMessage={state.message ?? '未知错误'}
-            onBack={() => setStackIndex(0)}
-          />
+          <PublishOverlay status={state.status} successMessage="即将返回......" failureMessage={state.message ?? '未知错误'} onBack={() => setStackIndex(0)} />
         )}
       </div>
     </div>

@@ -7,7 +7,6 @@ import { CommonAppBar, useSystemUiOverlayStyle } from '../../../common/component
 import { BackArrowIcon } from '../../../common/components/icons/icons';
 import { KeyboardVisibility } from '../../../common/components/keyboard_visibility/keyboard_visibility';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
-import { LoadingInterface } from '../../../common/components/loading_interface/loading_interface';
 import { eventBus, ReplySuccessEvent } from '../../../services/event_bus';
 import { Colors } from '../../../themes/app_themes';
 import { showToast, ToastGravity } from '../../../tools/toast';
@@ -16,7 +15,7 @@ import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { UserRepository } from '../../../user_repository/user_repository';
 import type { ArticleInfoModel } from '../../article/model/article_info_model';
 import type { ArticleItemModel } from '../../article/model/article_item_model';
-import { EmojiPanel, PictureStrip, ToolRow, useComposerBody, useComposerPictures } from '../../post/view/composer_parts';
+import { ComposerLower, PublishOverlay, useComposerBody, useComposerPictures } from '../../post/view/composer_parts';
 import { useDelayedClose } from '../../post/view/use_delayed_close';
 import '../../post/view/composer.css';
 import { ReplyCubit } from '../cubit/reply_cubit';
@@ -67,7 +66,8 @@ function ReplyScreen({ isEdit, keyboardVisible }: { isEdit: number; keyboardVisi
   const [stackIndex, setStackIndex] = useState(0);
   const [minutesLeft, setMinutesLeft] = useState(0);
   const bodyRef = useRef<HTMLTextAreaElement>(null);
-  const { pictures, showPickerAsset, pickAssets, remove, preview } = useComposerPictures();
+  const picturing = useComposerPictures();
+  const { pictures, showPickerAsset } = picturing;
   const onBody = useCallback((text: string) => cubit.onContentChange(text), [cubit]);
   const composer = useComposerBody(bodyRef, onBody, keyboardVisible);
   const closeLater = useDelayedClose();
@@ -129,31 +129,10 @@ function ReplyScreen({ isEdit, keyboardVisible }: { isEdit: number; keyboardVisi
               {replyInfo && <p className="composer-header">{replyHeader(isEdit, replyInfo, minutesLeft)}</p>}
               <textarea ref={bodyRef} className="composer-field composer-body" placeholder="输入文字..." aria-label="正文" rows={1} {...composer.bodyFieldProps} />
             </div>
-            <div className="composer-lower">
-              <PictureStrip pictures={pictures} onPreview={preview} onRemove={remove} />
-              <ToolRow
-                showPicture={isEdit !== 1}
-                onPicture={() => {
-                  composer.setEmojiShown(false);
-                  void pickAssets();
-                }}
-                onEmoji={() => composer.onEmojiButton(false)}
-                onPublish={onReply}
-              />
-              <EmojiPanel keyboardVisible={keyboardVisible} shown={composer.emojiShown} onSelect={composer.onSelectEmoji} />
-            </div>
+            <ComposerLower pictures={picturing} body={composer} showPicture={isEdit !== 1} bodyFocusOnly={false} onPublish={onReply} keyboardVisible={keyboardVisible} />
           </>
         ) : (
-          <LoadingInterface
-            iconSize={60}
-            status={state.status}
-            successTitle="发布成功"
-            loadingTitle="发布中，请稍等"
-            failureTitle="发布失败"
-            successMessage={state.message ?? '发布成功'}
-            failureMessage={state.message ?? '未知错误'}
-            onBack={() => setStackIndex(0)}
-          />
+          <PublishOverlay status={state.status} successMessage={state.message ?? '发布成功'} failureMessage={state.message ?? '未知错误'} onBack={() => setStackIndex(0)} />
         )}
       </div>
     </div>
