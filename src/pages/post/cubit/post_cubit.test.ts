@@ -188,3 +188,13 @@ describe('posting', () => {
     expect(cubit.state.message).toBe('您没有权限在该版块发帖');
   });
 });
+
+describe('the new thread’s row for its board', () => {
+  it('carries the thread id, the title, the member, no counts, and the time in seconds shown as 刚刚', async () => {
+    const { newThreadRow } = await import('../view/post_page');
+    const row = newThreadRow(new PostState({ fid: '4', tid: '9', title: '西湖' }), member.username, 1_767_000_123_456);
+    expect([row.fid, row.tid, row.subject, row.author, row.replies, row.views, row.time, row.timeText, row.lastpost, row.images ?? []]).toEqual([
+      '4', '9', '西湖', member.username, '0', '0', '1767000123', '刚刚', undefined, [],
+    ]);
+  });
+});
