@@ -188,8 +188,10 @@ describe('the new-thread composer', () => {
     await publish.click();
     await expect.poll(() => toast().textContent()).toBe('请选择论坛版块');
     await top().getByRole('button', { name: '选择版块' }).click();
-    await page.getByRole('dialog', { name: '选择版块' }).getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => top().locator('.composer-board-name').textContent()).toBe('器材综合讨论');
+    const sheet = page.getByRole('dialog', { name: '选择版块' });
+    const first = await sheet.getByRole('option').first().textContent();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top().locator('.composer-board-name').textContent()).toBe(first);
     await writeThread('   ', '正文');
     await publish.click();
     await expect.poll(() => toast().textContent()).toBe('标题必填');
