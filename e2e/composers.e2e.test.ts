@@ -1,11 +1,14 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixturePath } from '../test/support/fixtures';
-import { appUrl, controlUrl, launch, phone, port, settle as settleAll, standInControl, SIGNED_IN_MEMBER as MEMBER } from './support/browser';
+import { appUrl, controlUrl, launch, phone, port, settle as settleAll, standInControl } from './support/browser';
+import { signedInAs } from './support/members';
 
 // A member with a verified mobile writes a new thread with pictures and
 // smileys, replies, quotes and edits, through the composers and the stand-in.
 
+const PROFILE = signedInAs('光影行者');
+const MEMBER = JSON.parse(PROFILE.__local_profile_key__) as { auth: string };
 const CANON = fixturePath('exif/cameras/Canon_40D.jpg');
 const NIKON_GPS = fixturePath('exif/gps/DSCN0010.jpg');
 const PICTURES = ['Canon_PowerShot_S40', 'Nikon_D70', 'Pentax_K10D', 'Panasonic_DMC-FZ30', 'Olympus_C8080WZ', 'Sony_HDR-HC3', 'Samsung_Digimax_i50_MP3', 'Fujifilm_FinePix_E500', 'Konica_Minolta_DiMAGE_Z3'].map((n) => fixturePath(`exif/cameras/${n}.jpg`));
@@ -39,7 +42,7 @@ afterEach(async () => {
 });
 
 async function open(location: string, prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { __local_profile_key__: JSON.stringify(MEMBER), ...prefs }));
+  ({ context, page } = await phone(browser, { ...PROFILE, ...prefs }));
   page.setDefaultTimeout(10_000);
   cdp = await context.newCDPSession(page);
   await page.goto(`${appUrl}${location}`);

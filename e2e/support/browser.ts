@@ -112,10 +112,3 @@ export async function storedCount(page: Page, collection: string): Promise<numbe
     collection,
   );
 }
-
-/** The stand-in's first sample member with a verified mobile, as a saved profile holds it. */
-export const SIGNED_IN_MEMBER = {
-  uid: '10001', username: '光影行者', groupid: '12', email: 'guangying@example.com', mobile: '13800138001',
-  emailstatus: '1', mobilestatus: '1', regdate: '1420070400', gender: '1', resideprovince: '浙江省', residecity: '杭州市',
-  ppid: '880001', auth: 'st-10001-3f9a2c', wbbind: '0', wxbind: '1', qqbind: '0', applebind: '0', message: '',
-};

@@ -48,6 +48,7 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 // A chunk that can't be fetched shows its page's error block, whose retry fetches it again.
 const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
+const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
 const PostPage = lazyPage(() => import('../pages/post/view/post_page'), (m) => m.PostPage);
 const ReplyRoute = lazyPage(() => import('../pages/reply/view/reply_page'), (m) => m.ReplyRoute);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
@@ -174,7 +175,7 @@ export const ACCOUNT_ROUTES: Record<string, SubRouteDef<RouteName, unknown>> = {
 const LOGIN_ROUTE = subRoute('login', {
   entry: 'bottom',
   args: (q) => ({ url: q.url }),
-  page: placeholder('LoginPage', 'login'),
+  page: (args) => <Deferred><LoginPage url={args.url} /></Deferred>,
 }) as SubRouteDef<RouteName, unknown>;
 
 let keySeq = 0;
