@@ -1,4 +1,4 @@
-import { load } from 'exifreader';
+import ExifReader from 'exifreader';
 import { EMOJI_TABLE } from '../../src/components/emoji/emoji_table';
 import { onStandInReset, registerControlView } from '../control';
 import { ALL_THREADS, HIDDEN_BOARD, findThread, forgetPosts, postsOf, setPosts, type SamplePost } from '../data/posts';
@@ -8,6 +8,9 @@ import type { SampleUser } from '../data/users';
 import type { StandInRequest } from '../request';
 import { json, type Context, type Route, type ServiceModule } from '../router';
 import { memberOf } from './auth';
+
+// the package is CommonJS: Node's own loader (npm start, the bench) gives it only as a default export
+const { load } = ExifReader;
 
 // New threads, replies, edits and the picture uploads they carry. Everything
 // written lives in memory until the stand-in is reset.
