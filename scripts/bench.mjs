@@ -67,8 +67,8 @@ try {
   const results = [...(await benchLongList({ executablePath: chromiumPath(), appUrl })), ...(await benchPhotoBrowse({ executablePath: chromiumPath(), appUrl }))];
   console.log('\n── figures (CPU slowed 4×) ──');
   for (const r of results) {
-    if (r.unit === 'ms') {
-      console.log(`${r.name}: ${r.value.toFixed(0)} ms (budget ${r.budget} ms, ${r.within ? 'within' : 'OVER'}; ${r.detail})`);
+    if (r.text) {
+      console.log(r.text);
       continue;
     }
     const verdict = r.ratio <= r.budget ? 'within' : 'OVER';
