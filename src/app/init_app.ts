@@ -38,7 +38,6 @@ export const defaultStartupPlatform: StartupPlatform = {
   lockPortrait,
   documentsDirectory: () => AppPathProvider.applicationDocumentsDirectory(),
   // IndexedDB keeps the database in the app's own storage; the directory names no file here
-  // the globals are passed on: Dexie takes an option given as undefined for a missing IndexedDB
   openDatabase: () => LocalDatabase.open(),
   preferencesReady: () => (preferencesLoad ??= preferences.load(new CapacitorPreferencesBackend())),
   createAuthClient: createShareSDKAuthClient,
