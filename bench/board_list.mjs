@@ -1,0 +1,95 @@
+// The real board thread list (the forum tab's 更多 opens it) in Chromium with
+// the CPU slowed 4×: the longest task while the page opens, tasks over 50 ms
+// while touch swipes scroll it through ten pages, and the DOM nodes and JS heap
+// after ten pages against one.
+import { LONG_TASK_PROBE, figure, phoneContext, sleep, throttledPage } from './support.mjs';
+
+const PAGES = 10;
+const LIST_PATH = '/api/forum2014';
+
+async function figures(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await sleep(200);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  return { nodes: await page.evaluate(() => document.getElementsByTagName('*').length), heap };
+}
+
+/** Waits until no long task has started for `quietMs`. */
+async function settle(page, quietMs = 600, limitMs = 20_000) {
+  const until = Date.now() + limitMs;
+  for (;;) {
+    const idle = await page.evaluate((quiet) => {
+      const tasks = window.__longTasks;
+      const last = tasks.length ? tasks[tasks.length - 1][0] + tasks[tasks.length - 1][1] : 0;
+      return performance.now() - last > quiet;
+    }, quietMs);
+    if (idle || Date.now() > until) return;
+    await sleep(100);
+  }
+}
+
+const tasksIn = (tasks, from, to) => tasks.filter(([start]) => start >= from && start < to);
+
+export async function benchBoardList(browser, { appUrl, controlUrl }) {
+  const context = await phoneContext(browser, { __local_privacy_key__: 'true' });
+  try {
+    await context.addInitScript(LONG_TASK_PROBE);
+    const { page, cdp } = await throttledPage(context);
+    const pagesLoaded = async () => (await (await fetch(`${controlUrl}/log?path=${encodeURIComponent(LIST_PATH)}`)).json()).filter((e) => e.fields.some(([n, v]) => n === 'fid' && v === 'lp')).length;
+    await page.goto(`${appUrl}forum`);
+    const more = page.locator('[data-tab-page="forum"] .forum-more').first();
+    await more.waitFor({ timeout: 30_000 });
+    await settle(page, 1000);
+    await fetch(`${controlUrl}/log`, { method: 'DELETE' });
+
+    const top = page.locator('.page-host[data-top="true"]');
+    const opened = await page.evaluate(() => performance.now());
+    await more.tap();
+    await top.locator('.thread-cell').first().waitFor({ timeout: 30_000 });
+    await settle(page);
+    const shown = await page.evaluate(() => performance.now());
+    const openTasks = tasksIn(await page.evaluate(() => window.__longTasks), opened, shown);
+    const openLongest = Math.max(0, ...openTasks.map(([, d]) => d));
+
+    const list = top.locator('.common-list');
+    const box = await list.boundingBox();
+    // settle at the end of the first page, as the later measurement does
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
+    await settle(page);
+    const one = await figures(page, cdp);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await settle(page);
+
+    const scrollFrom = await page.evaluate(() => performance.now());
+    let swipes = 0;
+    while ((await pagesLoaded()) < PAGES && swipes < 400) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.8),
+        yDistance: -Math.round(box.height * 0.6),
+        speed: 1600,
+        gestureSourceType: 'touch',
+      });
+      swipes += 1;
+    }
+    await top.locator('.common-footer[data-status="loading"]').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
+    const scrollTo = await page.evaluate(() => performance.now());
+    const scrollTasks = tasksIn(await page.evaluate(() => window.__longTasks), scrollFrom, scrollTo);
+    const pages = await pagesLoaded();
+
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
+    await settle(page);
+    const ten = await figures(page, cdp);
+    const longest = Math.max(0, ...scrollTasks.map(([, d]) => d));
+    return [
+      figure('board list: longest task while the page opens', openLongest, 100, 'ms', `${openTasks.length} task(s) over 50 ms`),
+      figure(`board list: tasks over 50 ms while ${swipes} touch swipes scroll ${pages} pages`, scrollTasks.length, 0, 'tasks', `longest ${longest.toFixed(0)} ms`),
+      figure(`board list: DOM nodes, ${pages} pages / 1 page`, ten.nodes / one.nodes, 1.3, '×', `${one.nodes} → ${ten.nodes} nodes`),
+      figure(`board list: JS heap, ${pages} pages / 1 page`, ten.heap / one.heap, 1.3, '×', `${(one.heap / 1e6).toFixed(2)} → ${(ten.heap / 1e6).toFixed(2)} MB`),
+    ];
+  } finally {
+    await context.close();
+  }
+}
