@@ -30,6 +30,18 @@ async function settle(page, quietMs = 600, limitMs = 20_000) {
   }
 }
 
+/** One upward touch swipe of `distance` px, a move every 16 ms, as a finger paces it. */
+async function swipe(cdp, x, y, distance) {
+  const steps = 14;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (distance * i) / steps) }] });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await sleep(120);
+}
+
 const tasksIn = (tasks, from, to) => tasks.filter(([start]) => start >= from && start < to);
 
 export async function benchBoardList(browser, { appUrl, controlUrl }) {
@@ -64,14 +76,8 @@ export async function benchBoardList(browser, { appUrl, controlUrl }) {
 
     const scrollFrom = await page.evaluate(() => performance.now());
     let swipes = 0;
-    while ((await pagesLoaded()) < PAGES && swipes < 400) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.8),
-        yDistance: -Math.round(box.height * 0.6),
-        speed: 1600,
-        gestureSourceType: 'touch',
-      });
+    while ((await pagesLoaded()) < PAGES && swipes < 200) {
+      await swipe(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + box.height * 0.9), Math.round(box.height * 0.8));
       swipes += 1;
     }
     await top.locator('.common-footer[data-status="loading"]').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);

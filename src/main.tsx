@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { runGuarded, viewErrorHandlers } from './app/crash_guard';
 import { ensureScreenSize, initApp } from './app/init_app';
+import { AppSizeFit } from './themes/app_size_fit';
 import './app/start_page.css';
 import './app/app.css';
 import './routes/page_stack.css';
@@ -11,6 +12,8 @@ import './common/components/network_image/network_image.css';
 
 async function main(): Promise<void> {
   await ensureScreenSize();
+  // the width unit, before anything is drawn: then reading the width costs no layout
+  AppSizeFit.follow();
   const repositories = await initApp();
   createRoot(document.getElementById('root')!, viewErrorHandlers).render(
     <StrictMode>

@@ -18,7 +18,6 @@ import { SettingCubit } from '../blocs/setting/setting_cubit';
 import { AppRouter } from '../routes/app_router';
 import { PageStack } from '../routes/page_stack';
 import { TextScaleHelper } from '../themes/app_size_fit';
-import { AppSizeFit } from '../themes/app_size_fit';
 import { themeCssVariables } from '../themes/theme_store';
 import { MyLogger } from '../tools/logger_helper';
 import { TabCubit } from '../blocs/tab/tab_cubit';
@@ -110,18 +109,18 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     };
   }, [privacy]);
 
-  // the theme as CSS custom properties on the document, with the text-scale limit and the width unit
+  // the theme as CSS custom properties on the document, with the text-scale limit;
+  // written from the state's values alone, never read back from the page
   useLayoutEffect(() => {
     const root = document.documentElement;
     const data = themeState.themeData;
-    for (const [name, value] of Object.entries(themeCssVariables(data, themeState.textColor))) root.style.setProperty(name, value);
+    const variables = themeCssVariables(data, themeState.textColor);
+    for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
     root.dataset.theme = themeState.actualMode;
     root.style.colorScheme = data.brightness;
     const scale = TextScaleHelper.factor({ textScaleFactor: platformTextScale() }, MAX_TEXT_SCALE).textScaleFactor;
     root.style.setProperty('--text-scale', String(scale));
-    AppSizeFit.initial();
-    root.style.setProperty('--rpx', `${AppSizeFit.rpx}px`);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', getComputedStyle(root).getPropertyValue('--app-bar-bg'));
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', variables['--app-bar-bg']);
     if (Capacitor.isNativePlatform()) {
       void StatusBar.setStyle({ style: themeState.iconBrightness === 'light' ? Style.Dark : Style.Light }).catch(() => undefined);
     }

@@ -82,10 +82,17 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     },
   }));
 
-  const onScroll = useCallback(() => {
+  // Read in the capture phase, before the list's own scroll handlers change
+  // the DOM: reading after them would lay the page out twice in one frame.
+  useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD) latest.current.onLoadMore?.();
+    const onScroll = (event: Event) => {
+      if (event.target !== el) return; // a nested scrollable's scroll passes through here too
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD) latest.current.onLoadMore?.();
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
   }, []);
 
   const animateTo = useCallback((target: number, ms: number, mode: RefreshMode | null, then?: () => void) => {
@@ -167,7 +174,6 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     <div
       ref={scrollRef}
       className={`common-list${className ? ` ${className}` : ''}`}
-      onScroll={onScroll}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch' }}
     >
       {typeof child === 'function' ? child(scope) : child}

@@ -59,22 +59,38 @@ function CollapsingHeader({ header, listRef, follows }: { header: SliverCustomHe
       setShrink(0);
       return;
     }
-    const onScroll = () => setShrink(Math.min(Math.max(element.scrollTop, 0), max));
+    const onScroll = (event?: Event) => {
+      if (event && event.target !== element) return;
+      setShrink(Math.min(Math.max(element.scrollTop, 0), max));
+    };
     onScroll();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    // capture: the offset is read before the list's own handlers change the DOM
+    element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
   }, [follows, max, listRef]);
   return <>{header.build(follows ? shrink : 0)}</>;
 }
 
-/** The height of the status area, as the page's safe area gives it. */
+/**
+ * The height of the status area, as the page's safe area gives it: measured
+ * once when the page is drawn, then told by a resize observer (which reports
+ * after layout, so redraws never measure).
+ */
 function useTopInset(): [React.RefObject<HTMLDivElement | null>, number] {
   const probe = useRef<HTMLDivElement>(null);
   const [inset, setInset] = useState(0);
   useLayoutEffect(() => {
-    const height = probe.current?.getBoundingClientRect().height ?? 0;
-    if (height !== inset) setInset(height);
-  });
+    const element = probe.current;
+    if (!element) return;
+    setInset(element.getBoundingClientRect().height);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setInset(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return [probe, inset];
 }
 
@@ -175,7 +191,6 @@ export function ForumListScreen({ fid }: { fid: string }) {
     );
   };
 
-  AppSizeFit.initial();
   const expanded = 303 * AppSizeFit.rpx;
   const showsRows = !firstLoad && state.listData.isNotEmpty;
   const header = new SliverCustomHeaderDelegate({
