@@ -2,7 +2,7 @@
 // the CPU slowed 4×: the longest task while the page opens, tasks over 50 ms
 // while touch swipes scroll it through ten pages, and the DOM nodes and JS heap
 // after ten pages against one.
-import { LONG_TASK_PROBE, figure, phoneContext, sleep, throttledPage } from './support.mjs';
+import { LONG_TASK_PROBE, figure, median, phoneContext, sleep, throttledPage } from './support.mjs';
 
 const PAGES = 10;
 const LIST_PATH = '/api/forum2014';
@@ -44,7 +44,7 @@ async function swipe(cdp, x, y, distance) {
 
 const tasksIn = (tasks, from, to) => tasks.filter(([start]) => start >= from && start < to);
 
-export async function benchBoardList(browser, { appUrl, controlUrl }) {
+async function onePass(browser, { appUrl, controlUrl }) {
   const context = await phoneContext(browser, { __local_privacy_key__: 'true' });
   try {
     await context.addInitScript(LONG_TASK_PROBE);
@@ -88,14 +88,37 @@ export async function benchBoardList(browser, { appUrl, controlUrl }) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
     await settle(page);
     const ten = await figures(page, cdp);
-    const longest = Math.max(0, ...scrollTasks.map(([, d]) => d));
-    return [
-      figure('board list: longest task while the page opens', openLongest, 100, 'ms', `${openTasks.length} task(s) over 50 ms`),
-      figure(`board list: tasks over 50 ms while ${swipes} touch swipes scroll ${pages} pages`, scrollTasks.length, 0, 'tasks', `longest ${longest.toFixed(0)} ms`),
-      figure(`board list: DOM nodes, ${pages} pages / 1 page`, ten.nodes / one.nodes, 1.3, '×', `${one.nodes} → ${ten.nodes} nodes`),
-      figure(`board list: JS heap, ${pages} pages / 1 page`, ten.heap / one.heap, 1.3, '×', `${(one.heap / 1e6).toFixed(2)} → ${(ten.heap / 1e6).toFixed(2)} MB`),
-    ];
+    return {
+      openLongest,
+      openCount: openTasks.length,
+      scrollCount: scrollTasks.length,
+      scrollLongest: Math.max(0, ...scrollTasks.map(([, d]) => d)),
+      swipes,
+      pages,
+      nodes: ten.nodes / one.nodes,
+      heap: ten.heap / one.heap,
+      detail: { one, ten },
+    };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A warm-up pass, then `passes` measured ones, each on a fresh profile; the
+ * medians are the figures, so a busy moment of the machine weighs one pass.
+ */
+export async function benchBoardList(browser, options, passes = 3) {
+  await onePass(browser, options);
+  const runs = [];
+  for (let i = 0; i < passes; i++) runs.push(await onePass(browser, options));
+  const m = (key) => median(runs.map((r) => r[key]));
+  const middle = runs.slice().sort((a, b) => a.heap - b.heap)[Math.floor(runs.length / 2)];
+  const of = `medians of ${passes} passes`;
+  return [
+    figure('board list: longest task while the page opens', m('openLongest'), 100, 'ms', `${of}; tasks over 50 ms per opening ${runs.map((r) => r.openCount).join(', ')}`),
+    figure(`board list: tasks over 50 ms while touch swipes scroll ${m('pages')} pages`, m('scrollCount'), 0, 'tasks', `${of} (${runs.map((r) => r.scrollCount).join(', ')}); longest ${m('scrollLongest').toFixed(0)} ms; ${m('swipes')} swipes`),
+    figure(`board list: DOM nodes, ${m('pages')} pages / 1 page`, m('nodes'), 1.3, '×', `${middle.detail.one.nodes} → ${middle.detail.ten.nodes} nodes`),
+    figure(`board list: JS heap, ${m('pages')} pages / 1 page`, m('heap'), 1.3, '×', `${(middle.detail.one.heap / 1e6).toFixed(2)} → ${(middle.detail.ten.heap / 1e6).toFixed(2)} MB`),
+  ];
 }

@@ -14,6 +14,8 @@ export function pictureReferer(imageUrl: string): string {
 export interface ImageLoader {
   /** The address to put in an <img>. */
   source(imageUrl: string): Promise<string>;
+  /** That address when it is known without waiting (then a picture is drawn in one pass). */
+  sourceNow?(imageUrl: string): string | undefined;
   /** The picture's bytes, from the cache when held. */
   bytes(imageUrl: string): Promise<Blob>;
   /** Empties the picture cache. */
@@ -27,6 +29,9 @@ export const PICTURE_CACHE = 'drune-pictures-v1';
 export class WebImageLoader implements ImageLoader {
   readonly sendsNoReferer = (imageUrl: string) => pictureReferer(imageUrl) === '';
   async source(imageUrl: string): Promise<string> {
+    return imageUrl;
+  }
+  sourceNow(imageUrl: string): string {
     return imageUrl;
   }
   async bytes(imageUrl: string): Promise<Blob> {
@@ -50,6 +55,10 @@ export class NativeImageLoader implements ImageLoader {
   readonly sendsNoReferer = () => false;
   private readonly objectUrls = new Map<string, string>();
   private readonly inFlight = new Map<string, Promise<Blob>>();
+
+  sourceNow(imageUrl: string): string | undefined {
+    return this.objectUrls.get(imageUrl);
+  }
 
   async source(imageUrl: string): Promise<string> {
     const held = this.objectUrls.get(imageUrl);

@@ -19,17 +19,23 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A network picture with the picture hosts' Referer rule, a placeholder and an error icon. */
 export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, className, alt = '' }: MyNetworkImageProps) {
-  const [source, setSource] = useState<string | undefined>();
+  // Where the address is known at once (the web), the picture is in the first
+  // draw: a row that scrolls into view is laid out once, not once per picture.
+  const now = imageLoader.get().sourceNow?.(imageUrl);
+  const [shown, setShown] = useState<{ url: string; source: string | undefined }>({ url: imageUrl, source: now });
   const [phase, setPhase] = useState<Phase>('loading');
+  const source = shown.url === imageUrl ? shown.source : now;
 
   useEffect(() => {
     let alive = true;
     setPhase('loading');
-    setSource(undefined);
+    const held = imageLoader.get().sourceNow?.(imageUrl);
+    setShown((old) => (old.url === imageUrl && old.source === held ? old : { url: imageUrl, source: held }));
+    if (held !== undefined) return;
     imageLoader
       .get()
       .source(imageUrl)
-      .then((src) => alive && setSource(src))
+      .then((src) => alive && setShown({ url: imageUrl, source: src }))
       .catch(() => alive && setPhase('failed'));
     return () => {
       alive = false;
