@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, standInControl } from './support/browser';
+import { appUrl, launch, phone, standInControl, storedPreference as stored } from './support/browser';
 
 let browser: Browser;
 
@@ -17,12 +17,6 @@ beforeEach(() => standInControl.reset());
 const CONSENTED = { __local_privacy_key__: 'true' };
 const consentDialog = (page: Page) => page.locator('[role=dialog][aria-label="用户协议及隐私政策"]');
 const path = (page: Page) => new URL(page.url()).pathname;
-
-async function stored(context: BrowserContext, key: string): Promise<string | undefined> {
-  const state = await context.storageState();
-  const origin = state.origins.find((o) => o.origin === new URL(appUrl).origin);
-  return origin?.localStorage.find((e) => e.name === `CapacitorStorage.${key}`)?.value;
-}
 
 /** A consented phone on the home tab. */
 async function home(prefs: Record<string, string> = {}) {

@@ -54,6 +54,14 @@ export const BuildSettings = {
   /** The analytics SDK's Android and iOS application keys (24 hexadecimal digits each). */
   analyticsAndroidKey: setting('VITE_ANALYTICS_ANDROID_KEY', '64f0c2a91b7e3d5a0c8e2f41'),
   analyticsIosKey: setting('VITE_ANALYTICS_IOS_KEY', '64f0c2b37d1a9e6f2b4c8d05'),
+  /** The social SDK's public platform settings; their secrets stay in the Android host's build configuration. */
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx6b1f93c04d2ea857'),
+  weiboAppKey: setting('VITE_WEIBO_APP_KEY', '2948175306'),
+  qqAppId: setting('VITE_QQ_APP_ID', '102847391'),
+  /** The app's universal link on the maker's web site (path "/velk/"). */
+  shareUniversalLink: setting('VITE_SHARE_UNIVERSAL_LINK', 'https://www.drune.localhost/velk/'),
+  /** Weibo's authorisation redirect on the maker's web site (path "/app/"). */
+  weiboRedirectUri: setting('VITE_WEIBO_REDIRECT_URI', 'https://www.drune.localhost/app/'),
   /** True in development and test builds: fakes of the outside SDKs are reachable only then. */
   isDevelopment: import.meta.env.DEV === true || env.MODE === 'test',
 } as const;

@@ -11,6 +11,8 @@ import './tools/toast.css';
 import './common/components/network_image/network_image.css';
 
 async function main(): Promise<void> {
+  // platform fakes for end-to-end tests; the condition is fixed at build time, so release builds hold none of it
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') (await import('./app/test_hooks')).installTestHooks();
   await ensureScreenSize();
   // the width unit, before anything is drawn: then reading the width costs no layout
   AppSizeFit.follow();

@@ -34,6 +34,8 @@ export interface Scenario {
   rows?: number;
   /** List endpoints: answer the usual reply with one value of the wrong JSON type. */
   malformed?: boolean;
+  /** A named reply of the endpoint (the update check: "new", "even", ...). */
+  variant?: string;
   /** Answer 304 when the request revalidates with If-None-Match / If-Modified-Since. */
   revalidate?: boolean;
   times?: number;

@@ -31,6 +31,8 @@ export interface Reply {
   /** A value to send as JSON, or raw text / bytes. */
   json?: unknown;
   body?: string | Buffer;
+  /** Send the body in this many parts, one every `intervalMs` (downloads with progress). */
+  pace?: { parts: number; intervalMs: number };
 }
 
 /** The body passed on at a pace of `bytes` per `everyMs`; holding each chunk back holds the sender back too. */
@@ -114,6 +116,7 @@ export function sendReply(res: ServerResponse, reply: Reply, extraHeaders: Recor
   } else if (reply.body !== undefined) {
     body = reply.body;
   }
+  if (reply.pace && body.length > 0) return sendPaced(res, reply.status ?? 200, headers, Buffer.from(body), reply.pace);
   res.writeHead(reply.status ?? 200, headers);
   if (!trickle) {
     res.end(body);
@@ -128,6 +131,30 @@ export function sendReply(res: ServerResponse, reply: Reply, extraHeaders: Recor
     res.write(bytes.subarray(at, at + trickle.bytes));
     at += trickle.bytes;
     setTimeout(next, trickle.everyMs);
+  };
+  next();
+}
+
+function sendPaced(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string | string[]>,
+  body: Buffer,
+  pace: { parts: number; intervalMs: number },
+): void {
+  res.writeHead(status, { ...headers, 'content-length': String(body.length) });
+  const size = Math.ceil(body.length / Math.max(1, pace.parts));
+  let offset = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const end = Math.min(body.length, offset + size);
+    const part = body.subarray(offset, end);
+    offset = end;
+    if (offset >= body.length) res.end(part);
+    else {
+      res.write(part);
+      setTimeout(next, pace.intervalMs);
+    }
   };
   next();
 }

@@ -3,10 +3,15 @@ import { blockService } from './forum/block_service';
 import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
+import { productInfoService } from './forum/product_info_service';
 import { reportService } from './forum/report_service';
 import { threadService } from './forum/thread_service';
+import { packageService, versionService } from './forum/version_service';
 import { forumPictureService, pictureService } from './image/picture_service';
 import { webPages } from './main_site/web_pages';
+import { mainSitePictures, newsService } from './news/news_service';
+import { photoService } from './photo/photo_service';
+import { productSite } from './product/product_site';
 import type { ServiceModule } from './router';
 
 /** Every service module the stand-in answers with. Each issue adds its own here. */
@@ -20,5 +25,12 @@ export const SERVICES: ServiceModule[] = [
   blockService,
   findPostService,
   threadService,
+  versionService,
+  packageService,
   webPages,
+  productInfoService,
+  newsService,
+  mainSitePictures,
+  productSite,
+  photoService,
 ];

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import type { LoggedRequest, Scenario } from '../stand-in/control';
 
 const port = Number(process.env.STAND_IN_TEST_PORT);
@@ -21,3 +22,23 @@ export const standIn = {
     return (await (await fetch(`${controlBase}/log${query}`)).json()) as LoggedRequest[];
   },
 };
+
+export interface StandInReply {
+  status: number;
+  type: string | undefined;
+  body: Buffer;
+}
+
+/** GETs an address of one of the stand-in's hosts, sent to the test stand-in whatever host it names. */
+export function getFromStandIn(address: string): Promise<StandInReply> {
+  const url = new URL(address);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: url.pathname + url.search, headers: { host: url.host } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}

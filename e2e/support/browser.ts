@@ -59,6 +59,13 @@ export async function phone(browser: Browser, preferences: Record<string, string
   return { context, page };
 }
 
+/** The preference `key` as the app stored it in this context (Capacitor's web preferences live in localStorage). */
+export async function storedPreference(context: BrowserContext, key: string): Promise<string | undefined> {
+  const state = await context.storageState();
+  const origin = state.origins.find((o) => o.origin === new URL(appUrl).origin);
+  return origin?.localStorage.find((e) => e.name === `CapacitorStorage.${key}`)?.value;
+}
+
 export const standInControl = {
   async reset(): Promise<void> {
     await fetch(`${controlUrl}/reset`, { method: 'POST' });

@@ -7,7 +7,8 @@ let standIn: StandIn | undefined;
 export async function setup(): Promise<void> {
   const port = Number(process.env.E2E_PORT);
   const outDir = resolve('dist-e2e');
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+  // a test build: the platform fakes can be asked for (see src/app/test_hooks.ts)
+  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: outDir, VITE_STAND_IN_PORT: String(port), VITE_GALLERY: '1' },
   });

@@ -3,7 +3,7 @@ import { openTestDatabase } from '../../test/support/local_database';
 import { AppRouter } from '../routes/app_router';
 import { ensureScreenSize, initApp, type StartupPlatform } from './init_app';
 import { schemeJump } from './launch_link';
-import { PROVIDER_GAPS, stateHolderProviders } from './providers';
+import { stateHolderProviders } from './providers';
 import { AppCubit } from '../blocs/app/app_cubit';
 import { TabCubit } from '../blocs/tab/tab_cubit';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
@@ -71,7 +71,6 @@ describe('initApp', () => {
   });
 
   it('provides the eleven state holders in order; the tab holders come first, at -1 and 0', async () => {
-    expect(PROVIDER_GAPS).toEqual(['ShareSDKAuthClient']);
     const holders = stateHolderProviders(await initApp(fakePlatform([])));
     expect(holders.map((h) => h.type)).toEqual([
       AppCubit,

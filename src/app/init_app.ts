@@ -11,7 +11,12 @@ import { BlockRepository } from '../repository/block_repository';
 import { ManagerRepository } from '../repository/manager_repository';
 import { PrivacyProvider, PrivacyRepository } from '../repository/privacy_repository';
 import { UserRepository } from '../user_repository/user_repository';
-import { createShareSDKAuthClient } from './providers';
+import { Capacitor } from '@capacitor/core';
+import { ShareSDKAuthClient } from '../auth_client/share_sdk_auth_client';
+import { socialSdk } from '../platform/social_sdk_holder';
+import { NativeSocialSdk } from '../platform/social_sdk_native';
+import { WebSocialSdk } from '../platform/social_sdk_web';
+import { showToast } from '../tools/toast';
 
 /** The six repositories start-up builds. */
 export interface AppRepositories {
@@ -33,6 +38,12 @@ export interface StartupPlatform {
 }
 
 let preferencesLoad: Promise<void> | undefined;
+
+/** The sign-in client over the run's social SDK; in a browser its shares say when they copied the link instead. */
+function createShareSDKAuthClient(): AuthClient {
+  socialSdk.setFactory(() => (Capacitor.isNativePlatform() ? new NativeSocialSdk() : new WebSocialSdk({ notify: (text) => showToast(text) })));
+  return new ShareSDKAuthClient();
+}
 
 export const defaultStartupPlatform: StartupPlatform = {
   lockPortrait,

@@ -1,4 +1,3 @@
-import type { AuthClient } from '../auth_client/auth_client';
 import { AppConnectivityRepository } from '../app_connectivity/app_connectivity_repository';
 import { AuthenticationRepository } from '../authentication_repository/authentication_repository';
 import { provide, provideValue, type ProvidedValue } from '../bloc/provider';
@@ -21,10 +20,6 @@ import { UserRepository } from '../user_repository/user_repository';
 import type { AppRepositories } from './init_app';
 
 // What the root view provides to every screen, by type, in this order.
-//
-// NOT YET PROVIDED (their classes are built elsewhere and are not merged yet):
-//   sign-in client ShareSDKAuthClient               (social SDK work): `createShareSDKAuthClient` below stands in
-export const PROVIDER_GAPS = ['ShareSDKAuthClient'] as const;
 
 /** The seven repositories: the six of start-up and the forum-board repository made here. */
 export function repositoryProviders(r: AppRepositories): ProvidedValue[] {
@@ -73,13 +68,4 @@ export function stateHolderProviders(r: AppRepositories): ProvidedValue[] {
     provide(ConnectivityBloc, () => new ConnectivityBloc(r.connectivityRepository)),
     provide(PrivacyBloc, () => new PrivacyBloc(r.privacyRepository)),
   ];
-}
-
-/** Stands in for the social SDK's sign-in client until it exists: sign-in through a platform fails. */
-export function createShareSDKAuthClient(): AuthClient {
-  return {
-    async getUserInfo() {
-      throw new Error('第三方登录暂不可用');
-    },
-  };
 }

@@ -1,12 +1,5 @@
 import { AuthPlatform, type AuthClient, type ClientUserInfo } from '../auth_client/auth_client';
-
-/** The failure of an outside-platform sign-in (refused, cancelled, no usable record). */
-export class ShareSDKAuthClientError extends Error {
-  constructor() {
-    super('');
-    this.name = 'ShareSDKAuthClientError';
-  }
-}
+import { ShareSDKAuthClientError } from '../auth_client/share_sdk_auth_client';
 
 type Answer = { record: ClientUserInfo | null } | { failure: unknown };
 
@@ -88,4 +81,4 @@ export const SampleClientRecords = {
   },
 };
 
-export { AuthPlatform };
+export { AuthPlatform, ShareSDKAuthClientError };

@@ -5,10 +5,3 @@
 export interface SocialPrivacySdk {
   submitPrivacyGrantResult(status: number): Promise<{ success?: unknown } | null | undefined>;
 }
-
-/** The browser has no social SDK: consent is the app's own record there, so it is confirmed. */
-export class WebSocialPrivacySdk implements SocialPrivacySdk {
-  async submitPrivacyGrantResult(): Promise<{ success: boolean }> {
-    return { success: true };
-  }
-}

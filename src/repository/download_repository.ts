@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { BuildSettings } from '../build_settings';
-import { OtaStatus, WebOtaUpdater, type OtaEvent, type OtaUpdater } from '../platform/ota_update';
+import { otaUpdater, OtaStatus, type OtaEvent, type OtaUpdater } from '../platform/ota_update';
 
 export enum DownloadStatus {
   undefined = 'undefined',
@@ -70,7 +70,7 @@ export class DownloadRepository {
   private running = false;
   private subscription?: Subscription;
 
-  constructor(private readonly updater: OtaUpdater = new WebOtaUpdater()) {}
+  constructor(private readonly updater: OtaUpdater = otaUpdater.get()) {}
 
   get status(): Observable<DownLoadEvent> {
     return this.controller.asObservable();

@@ -1,7 +1,8 @@
 import { Subject, concat, defer, of, type Observable } from 'rxjs';
 import type { CacheClient } from '../cache/cache_client';
 import { preferences, type PreferenceStore } from '../platform/preference_store';
-import { WebSocialPrivacySdk, type SocialPrivacySdk } from '../platform/social_privacy';
+import type { SocialPrivacySdk } from '../platform/social_privacy';
+import { socialSdk } from '../platform/social_sdk_holder';
 import { deviceLog } from '../tools/logger_helper';
 
 export const LOCAL_PRIVACY_KEY = '__local_privacy_key__';
@@ -28,7 +29,7 @@ export class PrivacyRepository {
 
   constructor(
     readonly provider: PrivacyProvider = new PrivacyProvider(),
-    private readonly sdk: SocialPrivacySdk = new WebSocialPrivacySdk(),
+    private readonly sdk: SocialPrivacySdk = { submitPrivacyGrantResult: (status) => socialSdk.get().submitPrivacyGrantResult(status) },
   ) {}
 
   /** The stored flag, read when listened to, then every flag announced. */

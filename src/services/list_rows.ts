@@ -21,3 +21,6 @@ export function rawText(row: unknown, key: string): string | undefined {
   const value = row[key];
   return typeof value === 'string' ? value : undefined;
 }
+
+/** Rows on a full page of a news, product or grade list; fewer means the list has ended. */
+export const CONTENT_PAGE_SIZE = 10;

@@ -1,5 +1,6 @@
 import { USERS } from '../../stand-in/data/users';
 import { standIn } from '../../test/stand_in_client';
+import { HttpUtil } from '../http_util/http_util';
 import { LOCAL_PROFILE_KEY } from '../local_auth_provider/local_auth_provider';
 import { preferences } from '../platform/preference_store';
 
@@ -27,4 +28,11 @@ export function selectedRows(n: number, first = 500) {
     fid: '5', tid: String(first + i), subject: `推荐${i}`, author: '慢门', replies: '3', views: '99',
     dateline: String(1767000000 - i), lastpost: String(1767100000 - i), tpics: '',
   }));
+}
+
+/** A fresh start for a service test: the stand-in's switches and log, the preferences and the response cache. */
+export async function freshStart(): Promise<void> {
+  await standIn.reset();
+  await preferences.clear();
+  HttpUtil.cacheStore.clear();
 }

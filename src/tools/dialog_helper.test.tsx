@@ -1,30 +1,24 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthAlert, DialogHelper, DialogLayer } from './dialog_helper';
+import { mountDialogLayer } from '../../test/support/dialog_layer';
+import { AuthAlert, DialogHelper } from './dialog_helper';
 import type { PageNavigator } from './page_navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
-let root: ReturnType<typeof createRoot>;
+let layer: ReturnType<typeof mountDialogLayer>;
 let pushed: Array<[string, Record<string, string> | undefined]>;
 const nav: PageNavigator = { navigatorTo: (n, q) => void pushed.push([n, q]), redirectTo: () => {}, goBack: () => {} };
 
 beforeEach(() => {
   pushed = [];
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<DialogLayer />));
+  layer = mountDialogLayer();
+  container = layer.container;
 });
 
-afterEach(() => {
-  act(() => DialogHelper.reset());
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => layer.unmount());
 
 const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
 const barrier = () => container.querySelector('.dlg-barrier') as HTMLElement;

@@ -8,12 +8,14 @@ interface DialogEntry {
   id: number;
   build: (close: Close) => ReactNode;
   dismissible: boolean;
+  closeOnBack: boolean;
   label: string;
   close: Close;
 }
 
 // Dialogs are a stack above every page; the layer view draws it. The back key
-// closes the top one (see `closeTop`), a tap outside only when it is dismissible.
+// closes the top one unless it refuses (see `closeTop`), a tap outside only when
+// it is dismissible.
 let entries: DialogEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -26,6 +28,8 @@ function publish(next: DialogEntry[]): void {
 export interface DialogOptions {
   /** A tap outside closes the dialog (default true). */
   dismissible?: boolean;
+  /** The back key closes the dialog (default true); when false the back key does nothing while it is on top. */
+  closeOnBack?: boolean;
   /** Accessible name of the dialog. */
   label?: string;
 }
@@ -42,7 +46,7 @@ export const DialogHelper = {
         publish(entries.filter((e) => e.id !== id));
         resolve(result as T | undefined);
       };
-      publish([...entries, { id, build: build as (close: Close) => ReactNode, dismissible: options.dismissible ?? true, label: options.label ?? '', close }]);
+      publish([...entries, { id, build: build as (close: Close) => ReactNode, dismissible: options.dismissible ?? true, closeOnBack: options.closeOnBack ?? true, label: options.label ?? '', close }]);
     });
   },
 
@@ -62,11 +66,11 @@ export const DialogHelper = {
     if (go === true) onBrowse();
   },
 
-  /** Closes the top dialog, as the back key does. False when none is open. */
+  /** The back key: closes the top dialog unless it refuses. False when none is open. */
   closeTop(): boolean {
     const top = entries[entries.length - 1];
     if (!top) return false;
-    top.close();
+    if (top.closeOnBack) top.close();
     return true;
   },
 

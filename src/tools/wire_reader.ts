@@ -71,3 +71,18 @@ export function wholeNumber(text: string | undefined): number | undefined {
   const value = Number.parseInt(trimmed, 10);
   return Number.isSafeInteger(value) ? value : undefined;
 }
+
+/** An integer or decimal written as text (blanks around allowed), or none. */
+export function decimalNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The text fields `keys` of a record whose every field is text: missing or null values read as empty text. */
+export function textFields<K extends string>(map: WireMap, keys: readonly K[], record: string): Record<K, string> {
+  const fields = {} as Record<K, string>;
+  for (const key of keys) fields[key] = optText(map, key, record) ?? '';
+  return fields;
+}

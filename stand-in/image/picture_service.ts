@@ -12,7 +12,7 @@ const CACHE_LIMIT = 300;
 export function pictureSize(path: string): [number, number] {
   const file = path.slice(path.lastIndexOf('/') + 1);
   if (path.includes('/focus/')) return [750, 400];
-  if (file.startsWith('thumb_') || path.includes('/thumb/') || path.includes('/photothumb/')) return [320, 240];
+  if (file.startsWith('thumb_') || file.includes('_litpic') || path.includes('/thumb/') || path.includes('/photothumb/')) return [320, 240];
   return [960, 720];
 }
 
@@ -33,7 +33,8 @@ function pictureReply(req: StandInRequest): Reply {
   return { headers: { 'content-type': 'image/png' }, body: picture(req.path) };
 }
 
-const PICTURE_PATH = /^\/(?:htmlpic|data\/attachment)\/[\w\-./]+\.(?:jpe?g|png|gif)$/i;
+// forum and photo pictures, thumbnails and the photo gallery's full pictures ("/photo/")
+const PICTURE_PATH = /^\/(?:htmlpic|data\/attachment|photo)\/[\w\-./]+\.(?:jpe?g|png|gif)$/i;
 
 const routes: Route[] = [{ method: 'GET', path: PICTURE_PATH, handler: pictureReply }];
 
@@ -58,8 +59,15 @@ const sampleRoute: Route = {
   }),
 };
 
+/** The app's share thumbnail, which every share names. */
+const shareThumbnailRoute: Route = {
+  method: 'GET',
+  path: '/images2017/share/velk.png',
+  handler: () => ({ headers: { 'content-type': 'image/png' }, body: landscapePng('share/velk', 200, 200) }),
+};
+
 /** Forum, thumbnail, photo and banner pictures on the picture host. */
-export const pictureService: ServiceModule = { origin: 'image', routes: [...routes, sampleRoute] };
+export const pictureService: ServiceModule = { origin: 'image', routes: [...routes, sampleRoute, shareThumbnailRoute] };
 
 /** Row pictures, which the list rows name as paths on the forum service. */
 export const forumPictureService: ServiceModule = { origin: 'forum', routes };

@@ -1,7 +1,9 @@
+import { CheckUpdateService } from '../../tools/check_update_service';
 import type { PageNavigator } from '../../tools/page_navigator';
+import { ShareUtils } from '../../tools/share_utils';
 import { startCrashReporter } from '../crash_guard';
 
-/** The automatic and manual update check (built with the update feature). */
+/** The automatic and manual update check. */
 export interface UpdateChecker {
   checkVersionWithContext(nav: PageNavigator, opr?: string): Promise<void>;
 }
@@ -15,26 +17,24 @@ export interface TabShellStartupWork {
   startCrashReporter(): Promise<void>;
 }
 
-// The update check and the social SDK come with their own features; until
-// they plug in, those two steps do nothing.
-const idle: TabShellStartupWork = {
-  updateChecker: { checkVersionWithContext: async () => {} },
-  registerPlatform: async () => {},
+const defaults: TabShellStartupWork = {
+  updateChecker: CheckUpdateService,
+  registerPlatform: () => ShareUtils.registerPlatform(),
   startCrashReporter,
 };
 
-let work: TabShellStartupWork = idle;
+let work: TabShellStartupWork = defaults;
 
 export const TabShellStartup = {
   get work(): TabShellStartupWork {
     return work;
   },
-  /** The features that own these steps plug their implementation in here (tests plug fakes). */
+  /** Tests plug fakes in here. */
   use(next: Partial<TabShellStartupWork>): void {
     work = { ...work, ...next };
   },
   reset(): void {
-    work = idle;
+    work = defaults;
   },
 };
 
