@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useBlocState, useOnce, useProvided } from '../bloc/provider';
 import { FavoriteCubit } from '../blocs/favorite/favorite_cubit';
 import { FollowCubit } from '../blocs/follow/follow_cubit';
@@ -57,6 +57,9 @@ export async function initUniLinks(router: AppRouter, source: LaunchLinkSource =
   if (link) setTimeout(() => void schemeJump(router, link), 0);
 }
 
+/** Routers whose first page MyApp has put in place (a development double render makes it twice). */
+const firstDraws = new WeakSet<AppRouter>();
+
 /** The platform's text scale (the web has none of its own). */
 function platformTextScale(): number {
   return 1;
@@ -74,10 +77,20 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
   const setting = useProvided(SettingCubit);
   const tabCubit = useProvided(TabCubit);
   const connectivity = useProvided(ConnectivityBloc);
+  // The stored theme and the first page are read synchronously (the preferences
+  // are loaded), so the splash is in the very first draw, in its colours; the
+  // loads below start once that draw is done.
+  useState(() => {
+    if (firstDraws.has(router)) return;
+    firstDraws.add(router);
+    theme.loadLocalTheme();
+    // the tab route selects its tab (no change when it already is)
+    router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
+    router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');
+  });
   const themeState = useBlocState(theme);
 
   useOnce(() => {
-    theme.loadLocalTheme();
     void follow.loadState();
     void favorite.loadState();
     void history.loadState();
@@ -89,9 +102,6 @@ export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: Launc
     });
     void initUniLinks(router, launchLink);
     installBackButton(router);
-    // the tab route selects its tab (no change when it already is)
-    router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
-    router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');
   });
 
   // consent: five seconds after a true flag the analytics SDK starts

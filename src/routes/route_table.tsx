@@ -1,10 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { RootController } from '../app/tab_shell/root_controller';
 import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
-import { ForumListPage, type ForumListArgs } from '../pages/forum/view/forum_list_page';
+import type { ForumListArgs } from '../pages/forum/view/forum_list_page';
+import { lazyPage } from './lazy_page';
 import { RouteErrorPage } from './route_error_page';
 import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
 
@@ -40,8 +39,21 @@ const none = () => ({});
 const text = (q: QueryParams, name: string, fallback = '') => q[name] ?? fallback;
 const optional = (q: QueryParams, name: string) => q[name];
 
-// Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
-const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
+// Only the splash is in the start-up bundle: every other page loads on first
+// use. The two that can follow the splash (the consent page and the tab shell)
+// are fetched right after the first paint, during the splash's wait.
+const licensesPage = lazyPage(() => import('../pages/launch/view/licenses_page').then((m) => m.LicensesPage));
+const rootController = lazyPage(() => import('../app/tab_shell/root_controller').then((m) => m.RootController));
+const LicensesPage = licensesPage.Page;
+const RootController = rootController.Page;
+const ForumListPage = lazyPage(() => import('../pages/forum/view/forum_list_page').then((m) => m.ForumListPage)).Page;
+const PlaceholderPage = lazyPage(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage)).Page;
+
+/** Fetches the pages that can follow the splash; the start-up calls it once the splash is painted. */
+export function prefetchFirstScreens(): void {
+  void licensesPage.preload();
+  void rootController.preload();
+}
 const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
 
@@ -50,7 +62,11 @@ function Deferred({ children }: { children: ReactNode }) {
 }
 
 // Pages that later work replaces keep these names and arguments.
-const placeholder = (page: string, routeName: string) => (args: object) => <PlaceholderPage page={page} route={routeName} args={args} />;
+const placeholder = (page: string, routeName: string) => (args: object) => (
+  <Deferred>
+    <PlaceholderPage page={page} route={routeName} args={args} />
+  </Deferred>
+);
 
 /** Top-level routes with a page, in table order ("/" and the redirects are below). */
 export const PAGE_ROUTES: RouteDef<any>[] = [
@@ -122,7 +138,11 @@ export const PAGE_ROUTES: RouteDef<any>[] = [
     name: 'forumList',
     entry: 'right',
     args: (q) => ({ fid: text(q, 'fid'), ifid: text(q, 'ifid'), title: text(q, 'title') }),
-    page: (args: ForumListArgs) => <ForumListPage {...args} />,
+    page: (args: ForumListArgs) => (
+      <Deferred>
+        <ForumListPage {...args} />
+      </Deferred>
+    ),
   }),
   route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: placeholder('MessagePage', 'message') }),
   route({
@@ -218,7 +238,11 @@ export function resolveLocation(requested: string): ResolvedLocation {
       routeName: undefined,
       entry: 'plain',
       args: { tid: tabId },
-      render: () => <RootController />,
+      render: () => (
+        <Deferred>
+          <RootController />
+        </Deferred>
+      ),
     };
     const pages = [shell];
     if (authentication !== undefined) {
