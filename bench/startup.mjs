@@ -57,7 +57,8 @@ async function coldStart(browser, url, { preferences = {}, screen } = {}) {
 
 export async function benchStartup(browser, { appUrl, baselineUrl, runs = 7 }) {
   const kinds = {
-    baseline: () => coldStart(browser, baselineUrl),
+    // the baseline carries the same probe, so the probe's own cost falls on both
+    baseline: () => coldStart(browser, baselineUrl, { screen: '.first-screen' }),
     fresh: () => coldStart(browser, appUrl, { screen: '.licenses-dialog' }),
     consented: () => coldStart(browser, appUrl, { preferences: { __local_privacy_key__: 'true' }, screen: '[data-tab-page="home"] > *' }),
   };
