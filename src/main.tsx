@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { runGuarded, viewErrorHandlers } from './app/crash_guard';
 import { ensureScreenSize, initApp, startPlatformWork } from './app/init_app';
-import { prefetchFirstScreens } from './routes/route_table';
+import { AppObserver } from './routes/app_observer';
+import { AppRouter } from './routes/app_router';
+import { prefetchFirstScreens, routeTable } from './routes/route_table';
 import { AppSizeFit } from './themes/app_size_fit';
 import './app/start_page.css';
 import './app/app.css';
@@ -19,9 +21,11 @@ async function main(): Promise<void> {
   // the width unit, before anything is drawn: then reading the width costs no layout
   AppSizeFit.follow();
   const repositories = await initApp();
+  // the one router of the process, handed the route table
+  const router = new AppRouter({ table: routeTable, history: window.history, observer: AppObserver });
   createRoot(document.getElementById('root')!, viewErrorHandlers).render(
     <StrictMode>
-      <App repositories={repositories} />
+      <App repositories={repositories} router={router} />
     </StrictMode>,
   );
   // once the splash is on screen, the pages that can follow it are fetched during its wait

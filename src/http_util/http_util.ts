@@ -85,7 +85,7 @@ export class HttpUtil {
   constructor() {
     // Statuses are checked outside the cache, so a 304 can still be answered from it.
     this.transport = statusCheckAdapter(cookieAdapter(cachingAdapter(platformTransport(), HttpUtil.cacheStore), this.jar));
-    let token: string | null = null;
+    let token: string | null;
     try {
       token = HttpUtil._localAuthProvider.read()?.auth ?? null;
     } catch {
