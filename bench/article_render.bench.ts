@@ -3,7 +3,6 @@
 // 50 KB with many pictures and quotes; and a second pass over the same posts,
 // which must be answered from memory without rewriting.
 import type { Browser } from 'playwright-core';
-import { chromiumPath } from '../e2e/support/browser';
 import { bundleForPage } from '../e2e/support/bundle';
 import { postsOf } from '../stand-in/data/posts';
 import { THREADS } from '../stand-in/data/threads';
@@ -22,7 +21,6 @@ type Helper = {
 };
 
 export async function benchArticleRender(browser: Browser) {
-  void chromiumPath;
   const code = await bundleForPage('src/pages/article/repository/article_render_helper.ts', 'renderHelper');
   const thread = THREADS.reduce((a, b) => (Number(b.replies) > Number(a.replies) ? b : a));
   const posts = postsOf(thread).map((p) => p.message);

@@ -1,23 +1,10 @@
 // Shared pieces of `npm run bench`: Chromium at the phone viewport with the
 // CPU slowed 4×, medians, and one line per figure with its budget and verdict.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/browser';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 393, height: 852 };
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
-}
 
 export function launch() {
   return chromium.launch({
