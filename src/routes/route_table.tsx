@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
@@ -41,32 +41,34 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 
 // Only the splash is in the start-up bundle: every other page loads on first
 // use. The two that can follow the splash (the consent page and the tab shell)
-// are fetched right after the first paint, during the splash's wait.
-const licensesPage = lazyPage(() => import('../pages/launch/view/licenses_page').then((m) => m.LicensesPage));
+// are fetched right after the first paint, during the splash's wait. A chunk
+// that can't be fetched shows its page's error block, whose retry fetches it again.
+const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
 // the tab shell and its four tab pages, in tab order, arrive together
-const tabShell = lazyPage(async () => {
-  const [{ RootController }, { HomePage, PersonalPage, ProductPage }, { ForumPage }] = await Promise.all([
-    import('../app/tab_shell/root_controller'),
-    import('../app/tab_shell/tab_pages'),
-    import('../pages/tab_bar/forum/view/forum_page'),
-  ]);
-  const pages: readonly ComponentType[] = [HomePage, ForumPage, ProductPage, PersonalPage];
-  return function TabShellPage() {
-    return <RootController pages={pages} />;
-  };
-});
-const LicensesPage = licensesPage.Page;
-const TabShell = tabShell.Page;
-const ForumListPage = lazyPage(() => import('../pages/forum/view/forum_list_page').then((m) => m.ForumListPage)).Page;
-const PlaceholderPage = lazyPage(() => import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage)).Page;
+const TabShell = lazyPage(
+  () =>
+    Promise.all([
+      import('../app/tab_shell/root_controller'),
+      import('../app/tab_shell/tab_pages'),
+      import('../pages/tab_bar/forum/view/forum_page'),
+    ]),
+  ([{ RootController }, { HomePage, PersonalPage, ProductPage }, { ForumPage }]) => {
+    const pages: readonly ComponentType[] = [HomePage, ForumPage, ProductPage, PersonalPage];
+    return function TabShellPage() {
+      return <RootController pages={pages} />;
+    };
+  },
+);
+const ForumListPage = lazyPage(() => import('../pages/forum/view/forum_list_page'), (m) => m.ForumListPage);
+const PlaceholderPage = lazyPage(() => import('../pages/placeholder/placeholder_page'), (m) => m.PlaceholderPage);
+const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
+const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 
 /** Fetches the pages that can follow the splash; the start-up calls it once the splash is painted. */
 export function prefetchFirstScreens(): void {
-  void licensesPage.preload();
-  void tabShell.preload();
+  void LicensesPage.preload();
+  void TabShell.preload();
 }
-const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
-const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;

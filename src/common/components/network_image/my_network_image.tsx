@@ -28,17 +28,25 @@ export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, c
 
   useEffect(() => {
     let alive = true;
+    let held = false;
+    const loader = imageLoader.get();
     setPhase('loading');
-    const held = imageLoader.get().sourceNow?.(imageUrl);
-    setShown((old) => (old.url === imageUrl && old.source === held ? old : { url: imageUrl, source: held }));
-    if (held !== undefined) return;
-    imageLoader
-      .get()
+    // a loader that knows the address at once has nothing to hold or give back
+    const known = loader.sourceNow?.(imageUrl);
+    setShown((old) => (old.url === imageUrl && old.source === known ? old : { url: imageUrl, source: known }));
+    if (known !== undefined) return;
+    loader
       .source(imageUrl)
-      .then((src) => alive && setShown({ url: imageUrl, source: src }))
+      .then((src) => {
+        held = true;
+        // a view gone meanwhile gives its picture straight back
+        if (alive) setShown({ url: imageUrl, source: src });
+        else loader.release?.(imageUrl);
+      })
       .catch(() => alive && setPhase('failed'));
     return () => {
       alive = false;
+      if (held) loader.release?.(imageUrl);
     };
   }, [imageUrl]);
 
