@@ -271,7 +271,7 @@ export const BuildHelper = {
     if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
     return (
       <div className="thread-cells" style={style}>
-        <Virtualizer scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} itemSize={200} bufferSize={400}>
+        <Virtualizer scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} itemSize={120} bufferSize={400}>
           {rows.map(cell)}
         </Virtualizer>
       </div>

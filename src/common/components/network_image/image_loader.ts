@@ -14,11 +14,6 @@ export function pictureReferer(imageUrl: string): string {
 export interface ImageLoader {
   /** The address to put in an <img>; each one asked for is given back with `release` once no longer shown. */
   source(imageUrl: string): Promise<string>;
-  /**
-   * That address when it is known without waiting and needs no `release`
-   * (then a picture is drawn in one pass).
-   */
-  sourceNow?(imageUrl: string): string | undefined;
   /** The <img> of `imageUrl` is gone. */
   release?(imageUrl: string): void;
   /** The picture's bytes, from the cache when held. */
@@ -34,9 +29,6 @@ export const PICTURE_CACHE = 'drune-pictures-v1';
 export class WebImageLoader implements ImageLoader {
   readonly sendsNoReferer = (imageUrl: string) => pictureReferer(imageUrl) === '';
   async source(imageUrl: string): Promise<string> {
-    return imageUrl;
-  }
-  sourceNow(imageUrl: string): string {
     return imageUrl;
   }
   async bytes(imageUrl: string): Promise<Blob> {

@@ -19,28 +19,21 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A network picture with the picture hosts' Referer rule, a placeholder and an error icon. */
 export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, className, alt = '' }: MyNetworkImageProps) {
-  // Where the address is known at once (the web), the picture is in the first
-  // draw: a row that scrolls into view is laid out once, not once per picture.
-  const now = imageLoader.get().sourceNow?.(imageUrl);
-  const [shown, setShown] = useState<{ url: string; source: string | undefined }>({ url: imageUrl, source: now });
+  const [source, setSource] = useState<string | undefined>();
   const [phase, setPhase] = useState<Phase>('loading');
-  const source = shown.url === imageUrl ? shown.source : now;
 
   useEffect(() => {
     let alive = true;
     let held = false;
     const loader = imageLoader.get();
     setPhase('loading');
-    // a loader that knows the address at once has nothing to hold or give back
-    const known = loader.sourceNow?.(imageUrl);
-    setShown((old) => (old.url === imageUrl && old.source === known ? old : { url: imageUrl, source: known }));
-    if (known !== undefined) return;
+    setSource(undefined);
     loader
       .source(imageUrl)
       .then((src) => {
         held = true;
         // a view gone meanwhile gives its picture straight back
-        if (alive) setShown({ url: imageUrl, source: src });
+        if (alive) setSource(src);
         else loader.release?.(imageUrl);
       })
       .catch(() => alive && setPhase('failed'));
