@@ -84,17 +84,10 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     },
   }));
 
-  // Read in the capture phase, before the list's own scroll handlers change
-  // the DOM: reading after them would lay the page out twice in one frame.
-  useEffect(() => {
+  const onScroll = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const onScroll = (event: Event) => {
-      if (event.target !== el) return; // a nested scrollable's scroll passes through here too
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD) latest.current.onLoadMore?.();
-    };
-    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD) latest.current.onLoadMore?.();
   }, []);
 
   const animateTo = useCallback((target: number, ms: number, mode: RefreshMode | null, then?: () => void) => {
@@ -172,6 +165,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     <div
       ref={scrollRef}
       className={`common-list${className ? ` ${className}` : ''}`}
+      onScroll={onScroll}
     >
       {typeof child === 'function' ? child(scope) : child}
     </div>
