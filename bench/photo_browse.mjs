@@ -1,9 +1,7 @@
-// The picture browser under a finger: frames and main-thread tasks while a
-// finger drags (pages, the slide to close, the description panel) and while
-// two fingers pinch. Budget: no task over 50 ms. Chromium's CPU is slowed 4×.
-import { chromium } from 'playwright-core';
-
-const BUDGET_MS = 50;
+// The picture browser under a finger: tasks over 50 ms (with the frames) while
+// a finger drags (pages, the slide to close, the description panel) and while
+// two fingers pinch.
+import { CPU_SLOWDOWN, figure, phoneContext, sleep, throttledPage } from './support.mjs';
 
 /** Starts counting frames and long tasks on the page. */
 function watch() {
@@ -28,18 +26,17 @@ function figuresBetween([from, to]) {
   return { frames: frames.length, longestFrame: longest, longTasks: tasks.length, longestTask: Math.max(0, ...tasks.map((t) => t.duration)) };
 }
 
-export async function benchPhotoBrowse({ executablePath, appUrl }) {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+export async function benchPhotoBrowse(browser, { appUrl }) {
+  const context = await phoneContext(browser, { __local_privacy_key__: 'true' });
   try {
-    const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.__local_privacy_key__', 'true'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const pictures = new URL(appUrl).port ? `http://img.drune.localhost:${new URL(appUrl).port}/photo/202604/20/` : '';
+    const { page, cdp } = await throttledPage(context);
+    // the pictures load at full speed; only the gestures are measured slowed
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const pictures = `http://img.drune.localhost:${new URL(appUrl).port}/photo/202604/20/`;
     const urls = ['xs01.jpg', 'b02.jpg', 'xs02_tall.jpg', 'b04.jpg'].map((f) => pictures + f);
     const caption = '海拔四千六的垭口，风大到三脚架都压不住，等了一个小时才等到云散开。'.repeat(16);
     await page.goto(`${appUrl}home`);
-    await page.locator('[data-route="/tab"]').waitFor();
+    await page.locator('[data-route="/tab"]').waitFor({ timeout: 30_000 });
     const query = [['url', urls[1]], ['urls', JSON.stringify(urls)], ['desc', JSON.stringify(['', caption])]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
     // a forward step of the history, as a tapped picture's route is
     await page.evaluate((target) => {
@@ -49,30 +46,31 @@ export async function benchPhotoBrowse({ executablePath, appUrl }) {
     }, `/photoBrowse?${query}`);
     await page.locator('.photo-swiper-page[data-index="1"] img').waitFor({ timeout: 30_000 });
     await page.locator('.photo-swiper-page[data-index="2"] img').waitFor({ timeout: 30_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(watch);
-    await page.waitForTimeout(500);
+    await sleep(500);
 
     const now = () => page.evaluate(() => performance.now());
     const send = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    // a move every 16 ms, as a finger paces it
     const stroke = async (from, to, steps = 30) => {
       await send('touchStart', [from]);
       for (let i = 1; i <= steps; i++) {
         await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
-        await page.waitForTimeout(16);
+        await sleep(16);
       }
       await send('touchEnd', []);
-      await page.waitForTimeout(600);
+      await sleep(600);
     };
     const pinch = async (fromGap, toGap, steps = 30) => {
       const points = (gap) => [{ x: 196 - gap / 2, y: 420, id: 1 }, { x: 196 + gap / 2, y: 420, id: 2 }];
       await send('touchStart', points(fromGap));
       for (let i = 1; i <= steps; i++) {
         await send('touchMove', points(fromGap + ((toGap - fromGap) * i) / steps));
-        await page.waitForTimeout(16);
+        await sleep(16);
       }
       await send('touchEnd', []);
-      await page.waitForTimeout(600);
+      await sleep(600);
     };
 
     const dragFrom = await now();
@@ -92,17 +90,11 @@ export async function benchPhotoBrowse({ executablePath, appUrl }) {
     }
     const pinched = await page.evaluate(figuresBetween, [pinchFrom, await now()]);
 
-    // the Long Tasks API reports only tasks over 50 ms: none reported is the budget kept
-    const result = (name, f) => ({
-      name,
-      value: f.longestTask,
-      budget: BUDGET_MS,
-      unit: 'ms',
-      within: f.longTasks === 0,
-      text: `${name}: ${f.longTasks === 0 ? 'no task' : `${f.longTasks} tasks, the longest ${f.longestTask.toFixed(0)} ms,`} over ${BUDGET_MS} ms (budget: none, ${f.longTasks === 0 ? 'within' : 'OVER'}; ${f.frames} frames, the longest ${f.longestFrame.toFixed(0)} ms)`,
-    });
-    return [result('picture browser: a finger dragging', drag), result('picture browser: two fingers pinching', pinched)];
+    // the Long Tasks API reports only tasks over 50 ms
+    const result = (name, f) =>
+      figure(name, f.longTasks, 0, 'tasks', `${f.longTasks ? `the longest ${f.longestTask.toFixed(0)} ms; ` : ''}${f.frames} frames, the longest ${f.longestFrame.toFixed(0)} ms apart`);
+    return [result('picture browser: tasks over 50 ms while a finger drags', drag), result('picture browser: tasks over 50 ms while two fingers pinch', pinched)];
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
