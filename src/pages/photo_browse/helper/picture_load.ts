@@ -21,15 +21,30 @@ async function loadOnce(url: string): Promise<LoadedPicture> {
   const img = new Image();
   img.referrerPolicy = noReferer ? 'no-referrer' : 'strict-origin-when-cross-origin';
   img.src = src;
-  // decoded before it is shown, so a large picture never stalls a frame
-  await img.decode();
+  try {
+    // decoded before it is shown, so a large picture never stalls a frame
+    await img.decode();
+  } catch (error) {
+    // bytes that are no picture: the loader's copy is not kept for it
+    loader.release?.(url);
+    throw error;
+  }
   return { src, width: img.naturalWidth, height: img.naturalHeight, noReferer };
+}
+
+/**
+ * A picture given by `loadPicture` is no longer shown: on the device its
+ * bytes may then leave memory.
+ */
+export function releasePicture(url: string): void {
+  imageLoader.get().release?.(url);
 }
 
 /**
  * Loads a picture through the picture loader (the Referer rule and, on the
  * device, the picture cache), trying a failed download again up to three
- * times. `alive` stops the retries of a page that has gone.
+ * times. `alive` stops the retries of a page that has gone. Each picture
+ * given is handed back with `releasePicture` once it is not shown.
  */
 export async function loadPicture(url: string, alive: () => boolean = () => true): Promise<LoadedPicture> {
   let failure: unknown;

@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Spinner } from '../../../common/components/icons/icons';
 import type { PhotoPreviewModel } from '../../../models/photo_preview_model';
-import { useMounted } from '../../../tools/use_mounted';
-import { loadPicture, type LoadedPicture } from '../helper/picture_load';
+import { loadPicture, releasePicture, type LoadedPicture } from '../helper/picture_load';
 import type { PageInfo, SwiperController } from '../helper/swiper_controller';
 
 type Phase = { kind: 'waiting' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; picture: LoadedPicture; info: PageInfo };
@@ -31,7 +30,6 @@ function ImageDetail({ index, text, info, controller }: { index: number; text: s
 export function SwiperPage({ index, model, controller }: { index: number; model: PhotoPreviewModel; controller: SwiperController }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
   const [attempt, setAttempt] = useState(0);
-  const mounted = useMounted();
   const slide = useRef<HTMLDivElement>(null);
   const shift = useRef<HTMLDivElement>(null);
   const zoom = useRef<HTMLDivElement>(null);
@@ -45,17 +43,31 @@ export function SwiperPage({ index, model, controller }: { index: number; model:
   }, [controller, index]);
 
   const loading = phase.kind === 'loading';
+  // the picture this page shows, given back to the loader when the page goes
+  const held = useRef<string | null>(null);
   useEffect(() => {
     if (!loading) return;
-    loadPicture(model.url, mounted).then(
+    let alive = true;
+    loadPicture(model.url, () => alive).then(
       (picture) => {
-        if (!mounted()) return;
+        if (!alive) return releasePicture(model.url);
+        held.current = model.url;
         const info = controller.pictureLoaded(index, { width: picture.width, height: picture.height });
         setPhase({ kind: 'loaded', picture, info });
       },
-      () => mounted() && setPhase({ kind: 'failed' }),
+      () => alive && setPhase({ kind: 'failed' }),
     );
-  }, [loading, attempt, model.url, index, controller, mounted]);
+    return () => {
+      alive = false;
+    };
+  }, [loading, attempt, model.url, index, controller]);
+  useEffect(
+    () => () => {
+      if (held.current !== null) releasePicture(held.current);
+      held.current = null;
+    },
+    [],
+  );
 
   const loaded = phase.kind === 'loaded';
   useLayoutEffect(() => {
