@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, launch, phone, port, pushLocation, settle as settlePage, standInControl } from './support/browser';
+import { createHash } from 'node:crypto';
+import { fixtureBytes } from '../test/support/fixtures';
 import { Fingers, line, pinch } from './support/touch';
 
 // The full-screen picture browser, driven by touch through the DevTools protocol.
@@ -202,5 +204,77 @@ describe('the picture browser', () => {
       await openBrowser({ url: THREE[1], urls: THREE, desc: ['', CAPTION] });
       await page.screenshot({ path: `e2e/screenshots/photo_browse_${theme}.png` });
     }
+  });
+});
+
+describe('real camera and phone pictures', () => {
+  const REAL = `http://img.drune.localhost:${port}/photo/real/`;
+  const JOLLA = fixtureBytes('exif/phone/jolla.jpg');
+  /** Served in place of the stand-in's drawings: the shared sample files, and two answers that are no picture. */
+  const served: Record<string, { body: Buffer; type: string }> = {
+    'canon.jpg': { body: Buffer.from(fixtureBytes('exif/cameras/Canon_40D.jpg')), type: 'image/jpeg' },
+    'upright.jpg': { body: Buffer.from(fixtureBytes('exif/orientation/landscape_1.jpg')), type: 'image/jpeg' },
+    'turned.jpg': { body: Buffer.from(fixtureBytes('exif/orientation/landscape_6.jpg')), type: 'image/jpeg' },
+    'jolla.jpg': { body: Buffer.from(JOLLA), type: 'image/jpeg' },
+    'bad_meta_1.jpg': { body: Buffer.from(fixtureBytes('exif/invalid/image01137.jpg')), type: 'image/jpeg' },
+    'bad_meta_2.jpg': { body: Buffer.from(fixtureBytes('exif/invalid/image01551.jpg')), type: 'image/jpeg' },
+    // the phone photo cut off inside its EXIF block
+    'cut.jpg': { body: Buffer.from(JOLLA.subarray(0, 1024)), type: 'image/jpeg' },
+    'page.jpg': { body: Buffer.from('<!DOCTYPE html><title>404</title><p>图片不存在</p>'), type: 'image/jpeg' },
+  };
+  const asked: string[] = [];
+
+  beforeEach(async () => {
+    asked.length = 0;
+    await context.route(`${REAL}*`, (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop()!;
+      asked.push(name);
+      const file = served[name];
+      return file ? route.fulfill({ status: 200, contentType: file.type, body: file.body }) : route.fulfill({ status: 404 });
+    });
+  });
+
+  // the caption starts 20 above the picture's bottom edge, so its place shows the fitted height
+  it.each([
+    ['a camera picture (100×68)', 'canon.jpg', 68 / 100],
+    ['a picture stored upright (600×450)', 'upright.jpg', 450 / 600],
+    ['the same picture stored turned, with its EXIF orientation (450×600, shown 600×450)', 'turned.jpg', 450 / 600],
+    ['a full-size phone photo (3264×2448)', 'jolla.jpg', 2448 / 3264],
+    ['a picture with a broken metadata block (88×64)', 'bad_meta_1.jpg', 64 / 88],
+    ['another one (61×58)', 'bad_meta_2.jpg', 58 / 61],
+  ])('%s is shown whole across the width', async (_name, file, ratio) => {
+    await openBrowser({ url: REAL + file, desc: ['取景'] });
+    const panel = currentPage(0).locator('.photo-swiper-panel');
+    const top = (await panel.boundingBox())!.y;
+    const height = 393 * ratio;
+    expect(top).toBeCloseTo((852 + height) / 2 - 20, 0);
+    // and zooms like any other
+    await fingers.doubleTap({ x: 196, y: 426 });
+    await expect.poll(() => zoomOf(0)).toMatch(/scale\(2\)$/);
+  });
+
+  it('bytes that are no picture end in "Failed to load image" after the retries, never an endless spinner', async () => {
+    for (const file of ['cut.jpg', 'page.jpg']) {
+      await page.goto(`${appUrl}home`);
+      await page.locator('[data-route="/tab"]').waitFor();
+      asked.length = 0;
+      await pushLocation(page, `/photoBrowse?${new URLSearchParams({ url: REAL + file })}`);
+      await currentPage(0).getByRole('button', { name: 'Failed to load image' }).waitFor();
+      // the first try and its three retries
+      expect(asked.filter((name) => name === file)).toHaveLength(4);
+      expect(await currentPage(0).locator('img').count()).toBe(0);
+    }
+  });
+
+  it('"下载" saves the phone photo byte for byte, its EXIF kept', async () => {
+    await openBrowser({ url: REAL + 'jolla.jpg' });
+    await swiper().getByRole('button', { name: '下载' }).click();
+    await expect.poll(() => toast().textContent()).toBe('保存成功');
+    const saved = await page.evaluate(async () => {
+      const [picture] = (window as unknown as { __fakes: { photos: { pictures: Blob[] } } }).__fakes.photos.pictures;
+      return Array.from(new Uint8Array(await picture.arrayBuffer()));
+    });
+    expect(saved.length).toBe(JOLLA.length);
+    expect(createHash('sha256').update(Uint8Array.from(saved)).digest('hex')).toBe(createHash('sha256').update(JOLLA).digest('hex'));
   });
 });
