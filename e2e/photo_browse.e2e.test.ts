@@ -1,16 +1,16 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, port, pushLocation, settle as settlePage, standInControl } from './support/browser';
 import { createHash } from 'node:crypto';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fixtureBytes } from '../test/support/fixtures';
-import { Fingers, line, pinch } from './support/touch';
+import { appUrl, port, pushLocation, settle as settlePage, standInControl } from './support/browser';
+import { phoneSession } from './support/phone_session';
+import { line, pinch, type Fingers } from './support/touch';
 
 // The full-screen picture browser, driven by touch through the DevTools protocol.
 
-let browser: Browser;
+const session = phoneSession();
 let context: BrowserContext;
 let page: Page;
-let cdp: CDPSession;
 let fingers: Fingers;
 
 const PICTURES = `http://img.drune.localhost:${port}/photo/202604/20/`;
@@ -18,24 +18,16 @@ const THREE = ['b01.jpg', 'b02.jpg', 'b03.jpg'].map((file) => PICTURES + file);
 /** A caption too long to show below the picture without raising it. */
 const CAPTION = '海拔四千六的垭口，风大到三脚架都压不住，等了一个小时才等到云散开。'.repeat(16);
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true' }));
+/** A new phone with the photo library's fake; `theme` stored when given. */
+async function openPhone(theme?: string): Promise<void> {
+  page = await session.open({ __local_privacy_key__: 'true', ...(theme ? { 'AppThemever_2.0': theme } : {}) });
+  ({ context, fingers } = session);
   await context.addInitScript(() => {
     (window as { __useFakes?: string[] }).__useFakes = ['photos'];
   });
-  cdp = await context.newCDPSession(page);
-  fingers = new Fingers(page, cdp);
-});
-afterEach(async () => {
-  await context?.close();
-});
+}
+
+beforeEach(() => openPhone());
 
 const stack = () => page.evaluate(() => [...document.querySelectorAll('.page-host')].map((e) => e.getAttribute('data-route')));
 /** Two frames, no animation running, and the browser's own movements (pages, slides, zoom) at rest. */
@@ -198,9 +190,7 @@ describe('the picture browser', () => {
 
   it('looks right in every theme', async () => {
     for (const theme of ['light', 'dark', 'drune']) {
-      await context.close();
-      ({ context, page } = await phone(browser, { __local_privacy_key__: 'true', 'AppThemever_2.0': theme }));
-      fingers = new Fingers(page, await context.newCDPSession(page));
+      await openPhone(theme);
       await openBrowser({ url: THREE[1], urls: THREE, desc: ['', CAPTION] });
       await page.screenshot({ path: `e2e/screenshots/photo_browse_${theme}.png` });
     }

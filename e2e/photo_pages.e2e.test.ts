@@ -1,38 +1,25 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { findPhoto, photosOf } from '../stand-in/data/photos';
-import { appUrl, launch, phone, pushLocation, settle as settlePage, standInControl } from './support/browser';
-import { Fingers, line } from './support/touch';
+import { appUrl, pushLocation, settle as settlePage, standInControl } from './support/browser';
+import { phoneSession } from './support/phone_session';
+import { line, type Fingers } from './support/touch';
 
 // The member's photo list and a photo's page, for a signed-in member.
 
 const MEMBER = { uid: '10001', username: '光影行者', auth: 'st-10001-3f9a2c', mobilestatus: '1' };
 const PHOTOS = photosOf(MEMBER.uid);
 
-let browser: Browser;
-let context: BrowserContext;
+const session = phoneSession();
 let page: Page;
 let fingers: Fingers;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 async function start({ signedIn = true, theme = 'light' } = {}): Promise<void> {
   const prefs: Record<string, string> = { __local_privacy_key__: 'true', 'AppThemever_2.0': theme };
   if (signedIn) prefs.__local_profile_key__ = JSON.stringify(MEMBER);
-  ({ context, page } = await phone(browser, prefs));
+  page = await session.open(prefs);
   page.setDefaultTimeout(10_000);
-  fingers = new Fingers(page, await context.newCDPSession(page));
+  fingers = session.fingers;
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -200,7 +187,6 @@ describe('the photo page', () => {
       await expect.poll(() => cards().count()).toBe(30);
       await settle(true);
       await page.screenshot({ path: `e2e/screenshots/photo_list_${theme}.png` });
-      await context.close();
     }
   });
 });
