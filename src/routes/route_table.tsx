@@ -54,6 +54,8 @@ const BindPage = lazyPage(() => import('../pages/profile/bind/view/bind_page'), 
 const BindMobilePage = lazyPage(() => import('../pages/profile/bind_mobile/view/bind_mobile_page'), (m) => m.BindMobilePage);
 const ForgetPage = lazyPage(() => import('../pages/profile/forget/view/forget_page'), (m) => m.ForgetPage);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
+const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
+const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -78,13 +80,13 @@ export const PAGE_ROUTES = [
   }),
   route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q.uid) }), page: placeholder('PhotoPage', 'photo') }),
   route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
-  route({ path: '/history', name: 'history', entry: 'right', args: none, page: placeholder('HistoryPage', 'history') }),
+  route({ path: '/history', name: 'history', entry: 'right', args: none, page: () => <Deferred><HistoryPage /></Deferred> }),
   route({
     path: '/search',
     name: 'search',
     entry: 'right',
     args: (q) => ({ useSearchBar: readInt(q.useSearchBar, 0), title: text(q.title), keyword: text(q.keyword) }),
-    page: placeholder('SearchPage', 'search'),
+    page: (args) => <Deferred><SearchPage {...args} /></Deferred>,
   }),
   route({
     path: '/reply',
