@@ -12,15 +12,16 @@ export interface SendCode {
   /** A code request or its countdown is under way: the send button is disabled. */
   isSending: boolean;
   codeLabel: string;
-  setSending(value: boolean): void;
-  /** Starts the one-second countdown; one that runs is replaced, never doubled. */
-  initTimer(): void;
   /**
    * The send button's action: nothing while a code is under way; else, 350 ms
    * after the last press, a text that is not a mobile number gets the red
    * notice, and a mobile number sets the flag and is sent.
    */
   onSendCode(mobile: () => string, send: () => unknown): void;
+  /** The code went out: its red notice, and the countdown starts (one that runs is replaced, never doubled). */
+  codeSent(message: string): void;
+  /** A request of the page failed: its red notice, and a new code may be asked for at once. */
+  failed(message: string): void;
 }
 
 /**
@@ -85,5 +86,21 @@ export function useSendCode(tagPrefix: string): SendCode {
     [setSending, tag],
   );
 
-  return { isSending: view.isSending, codeLabel: view.codeLabel, setSending, initTimer, onSendCode };
+  const codeSent = useCallback(
+    (message: string) => {
+      showAccountNotice(message);
+      initTimer();
+    },
+    [initTimer],
+  );
+
+  const failed = useCallback(
+    (message: string) => {
+      showAccountNotice(message);
+      setSending(false);
+    },
+    [setSending],
+  );
+
+  return { isSending: view.isSending, codeLabel: view.codeLabel, onSendCode, codeSent, failed };
 }

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { fireEvent } from '@testing-library/dom';
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { typeInto, noticeText } from '../../../../../test/support/account_view';
 import { renderView, step, type View } from '../../../../../test/support/render_view';
 import { ScriptedAccountRepository, ScriptedUserRepository } from '../../../../../test/support/scripted_account';
 import { provideValue } from '../../../../bloc/provider';
@@ -27,13 +26,11 @@ async function mount({ url, name = '' }: { url?: string; name?: string } = {}): 
   return renderView(<BindScreen url={url} name={name} />, { values: [provideValue(BindCubit, cubit)] });
 }
 
-const input = (el: HTMLElement, value: string) => act(() => void fireEvent.input(el, { target: { value } }));
-const toast = () => document.querySelector('#toast-layer .toast')?.textContent;
 const bindButton = (view: View) => view.getByRole('button', { name: '绑定账号' });
 
 async function bind(view: View, account: string | null, password: string): Promise<void> {
-  if (account !== null) input(view.getByPlaceholderText('请输入用户名'), account);
-  input(view.getByPlaceholderText('请输入密码'), password);
+  if (account !== null) typeInto(view.getByPlaceholderText('请输入用户名'), account);
+  typeInto(view.getByPlaceholderText('请输入密码'), password);
   await step(() => bindButton(view).click());
   await view.settle();
 }
@@ -48,7 +45,7 @@ describe('the binding page', () => {
     await bind(view, '北岸的树', password);
     if (sent) expect(repo.calls).toEqual([['bindWithClientUserInfo', { username: '北岸的树', password }]]);
     else {
-      expect(toast()).toBe('请检查输入是否正确');
+      expect(noticeText()).toBe('请检查输入是否正确');
       expect(repo.called).toEqual([]);
     }
   });
@@ -58,7 +55,7 @@ describe('the binding page', () => {
     expect((view.getByPlaceholderText('请输入用户名') as HTMLInputElement).value).toBe('北岸的树');
     const active = () => bindButton(view).closest('.account-button')!.classList.contains('account-button-active');
     expect(active()).toBe(false);
-    input(view.getByPlaceholderText('请输入密码'), 'drune2026');
+    typeInto(view.getByPlaceholderText('请输入密码'), 'drune2026');
     await view.settle();
     expect(active()).toBe(true);
     await step(() => bindButton(view).click());

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { fireEvent } from '@testing-library/dom';
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeInto, noticeText, sendCodeButton, passTime, pressSendCode } from '../../../../../test/support/account_view';
 import { renderView, step, type View } from '../../../../../test/support/render_view';
 import { ScriptedAccountRepository, ScriptedUserRepository } from '../../../../../test/support/scripted_account';
 import { provideValue } from '../../../../bloc/provider';
@@ -35,15 +34,11 @@ async function mount(url = ''): Promise<View> {
   return renderView(<BindMobileScreen url={url} />, { values: [provideValue(BindCubit, cubit), provideValue(SettingCubit, settings)] });
 }
 
-const input = (el: HTMLElement, value: string) => act(() => void fireEvent.input(el, { target: { value } }));
-const toast = () => document.querySelector('#toast-layer .toast')?.textContent;
-const sendButton = (view: View) => view.getByRole('button', { name: /验证码|重发/ }) as HTMLButtonElement;
 const bindButton = (view: View) => view.getByRole('button', { name: '绑定' });
-const pass = (ms: number) => step(() => vi.advanceTimersByTime(ms));
 
 async function fill(view: View, mobile: string, code?: string): Promise<void> {
-  input(view.getByPlaceholderText('手机号'), mobile);
-  if (code !== undefined) input(view.getByLabelText('验证码'), code);
+  typeInto(view.getByPlaceholderText('手机号'), mobile);
+  if (code !== undefined) typeInto(view.getByLabelText('验证码'), code);
   await view.settle();
 }
 
@@ -51,34 +46,34 @@ describe('the mobile binding page', () => {
   it('a ten-digit number keeps both buttons pale; the send button still says why', async () => {
     const view = await mount();
     await fill(view, '1350013510', '1234');
-    expect(sendButton(view).style.color).toMatch(/^rgba\(.*0\.2\)$/);
+    expect(sendCodeButton(view).style.color).toMatch(/^rgba\(.*0\.2\)$/);
     expect(bindButton(view).closest('.account-button')!.classList.contains('account-button-active')).toBe(false);
     vi.useFakeTimers();
-    await step(() => sendButton(view).click());
-    await pass(350);
-    expect(toast()).toBe('请检查手机号是否正确');
+    await step(() => sendCodeButton(view).click());
+    await passTime(350);
+    expect(noticeText()).toBe('请检查手机号是否正确');
     await step(() => bindButton(view).click());
-    expect(toast()).toBe('请检查手机号是否正确');
+    expect(noticeText()).toBe('请检查手机号是否正确');
     expect(repo.called).toEqual([]);
   });
 
   it('eleven digits: accent colours; three presses send one code, which starts the countdown', async () => {
     const view = await mount();
     await fill(view, '13500135100', '1234');
-    expect(sendButton(view).style.color).toBe('rgb(27, 145, 252)');
+    expect(sendCodeButton(view).style.color).toBe('rgb(27, 145, 252)');
     expect(bindButton(view).closest('.account-button')!.classList.contains('account-button-active')).toBe(true);
     vi.useFakeTimers();
     for (let i = 0; i < 3; i++) {
-      await step(() => sendButton(view).click());
-      await pass(100);
+      await step(() => sendCodeButton(view).click());
+      await passTime(100);
     }
-    await pass(250);
+    await passTime(250);
     await view.settle();
     expect(repo.calls).toEqual([['sendVerificationCode', { isRegister: true, mobile: '13500135100', username: '' }]]);
-    expect(toast()).toBe('验证码已发送');
-    await pass(1000);
-    expect(sendButton(view).textContent).toBe('重发(299)');
-    expect(sendButton(view).disabled).toBe(true);
+    expect(noticeText()).toBe('验证码已发送');
+    await passTime(1000);
+    expect(sendCodeButton(view).textContent).toBe('重发(299)');
+    expect(sendCodeButton(view).disabled).toBe(true);
   });
 
   it('nobody signed in: "登录超时， 请重新登录！" and no binding request', async () => {
@@ -87,7 +82,7 @@ describe('the mobile binding page', () => {
     await fill(view, '13500135100', '1234');
     await step(() => bindButton(view).click());
     await view.settle();
-    expect(toast()).toBe('登录超时， 请重新登录！');
+    expect(noticeText()).toBe('登录超时， 请重新登录！');
     expect(repo.called).toEqual([]);
   });
 
@@ -103,7 +98,7 @@ describe('the mobile binding page', () => {
     await step(() => bindButton(view).click());
     await view.settle();
     expect(repo.calls).toEqual([['bindMobile', { auth: 'tk', mobile: '13500135100', code: '1234' }]]);
-    expect(toast()).toBe('绑定手机号成功！');
+    expect(noticeText()).toBe('绑定手机号成功！');
     expect(load).toHaveBeenCalledTimes(1);
     await view.settle();
     expect(settings.state.mobileStatus).toBe(true);
@@ -115,15 +110,13 @@ describe('the mobile binding page', () => {
     const view = await mount();
     await fill(view, '13500135100', '0000');
     vi.useFakeTimers();
-    await step(() => sendButton(view).click());
-    await pass(350);
-    await view.settle();
-    await pass(5000);
+    await pressSendCode(view);
+    await passTime(5000);
     await step(() => bindButton(view).click());
     await view.settle();
-    expect(toast()).toBe('验证码错误或已过期');
-    expect(sendButton(view).disabled).toBe(false);
-    expect(sendButton(view).textContent).toBe('重发(295)');
+    expect(noticeText()).toBe('验证码错误或已过期');
+    expect(sendCodeButton(view).disabled).toBe(false);
+    expect(sendCodeButton(view).textContent).toBe('重发(295)');
     expect(view.moved()).toEqual([]);
   });
 
@@ -131,21 +124,19 @@ describe('the mobile binding page', () => {
     const view = await mount();
     await fill(view, '13500135100');
     vi.useFakeTimers();
-    await step(() => sendButton(view).click());
-    await pass(350);
-    await view.settle();
-    await step(() => sendButton(view).click());
+    await pressSendCode(view);
+    await step(() => sendCodeButton(view).click());
     view.unmount();
-    await pass(1);
+    await passTime(1);
     hideToast();
     expect(vi.getTimerCount()).toBe(0);
 
     const again = await mount();
     await fill(again, '13500135100');
-    await step(() => sendButton(again).click());
-    await pass(300);
+    await step(() => sendCodeButton(again).click());
+    await passTime(300);
     again.unmount();
-    await pass(1000);
+    await passTime(1000);
     expect(repo.called).toEqual(['sendVerificationCode']);
   });
 });

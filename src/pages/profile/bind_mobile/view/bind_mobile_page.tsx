@@ -44,12 +44,10 @@ export function BindMobileScreen({ url = '' }: { url?: string }) {
   useBlocListener(cubit, (s) => {
     switch (s.status) {
       case BindStatus.sendCodeSuccess:
-        showAccountNotice(s.errorMessage ?? '发送成功！');
-        code.initTimer();
+        code.codeSent(s.errorMessage ?? '发送成功！');
         break;
       case BindStatus.failure:
-        showAccountNotice(s.errorMessage ?? '操作失败！');
-        code.setSending(false);
+        code.failed(s.errorMessage ?? '操作失败！');
         break;
       case BindStatus.bindMobileSuccess:
         showAccountNotice(s.errorMessage ?? '绑定手机号成功！');

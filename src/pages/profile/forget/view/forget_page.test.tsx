@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { fireEvent } from '@testing-library/dom';
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeInto, noticeText, sendCodeButton, passTime, pressSendCode } from '../../../../../test/support/account_view';
 import { renderView, step, type View } from '../../../../../test/support/render_view';
 import { ScriptedAccountRepository } from '../../../../../test/support/scripted_account';
 import { provideValue } from '../../../../bloc/provider';
@@ -28,16 +27,12 @@ async function mount(url = ''): Promise<View> {
   return renderView(<ForgetScreen url={url} />, { values: [provideValue(ForgetCubit, cubit)] });
 }
 
-const input = (el: HTMLElement, value: string) => act(() => void fireEvent.input(el, { target: { value } }));
-const toast = () => document.querySelector('#toast-layer .toast')?.textContent;
-const sendButton = (view: View) => view.getByRole('button', { name: /验证码|重发/ }) as HTMLButtonElement;
-const pass = (ms: number) => step(() => vi.advanceTimersByTime(ms));
 
 async function fill(view: View, f: { account?: string; password?: string; mobile?: string; code?: string }): Promise<void> {
-  if (f.account !== undefined) input(view.getByPlaceholderText('用户名'), f.account);
-  if (f.password !== undefined) input(view.getByPlaceholderText('新密码'), f.password);
-  if (f.mobile !== undefined) input(view.getByPlaceholderText('手机号'), f.mobile);
-  if (f.code !== undefined) input(view.getByLabelText('验证码'), f.code);
+  if (f.account !== undefined) typeInto(view.getByPlaceholderText('用户名'), f.account);
+  if (f.password !== undefined) typeInto(view.getByPlaceholderText('新密码'), f.password);
+  if (f.mobile !== undefined) typeInto(view.getByPlaceholderText('手机号'), f.mobile);
+  if (f.code !== undefined) typeInto(view.getByLabelText('验证码'), f.code);
   await view.settle();
 }
 
@@ -52,7 +47,7 @@ describe('the password reset page', () => {
     await view.settle();
     if (sent) expect(repo.calls).toEqual([['resetPassword', { username: '光影行者', password, mobile: '13800138001', code: '1234' }]]);
     else {
-      expect(toast()).toBe('密码设置建议8位以上字母、数字组合');
+      expect(noticeText()).toBe('密码设置建议8位以上字母、数字组合');
       expect(repo.called).toEqual([]);
     }
   });
@@ -60,13 +55,11 @@ describe('the password reset page', () => {
   it('an empty name keeps the send button pale, but a press with a good number still asks for a code; two presses send one', async () => {
     const view = await mount();
     await fill(view, { mobile: '13800138001' });
-    expect(sendButton(view).style.color).toMatch(/^rgba\(.*0\.2\)$/);
+    expect(sendCodeButton(view).style.color).toMatch(/^rgba\(.*0\.2\)$/);
     vi.useFakeTimers();
-    await step(() => sendButton(view).click());
-    await pass(200);
-    await step(() => sendButton(view).click());
-    await pass(350);
-    await view.settle();
+    await step(() => sendCodeButton(view).click());
+    await passTime(200);
+    await pressSendCode(view);
     expect(repo.calls).toEqual([['sendVerificationCode', { isRegister: false, mobile: '13800138001', username: '' }]]);
   });
 
@@ -75,11 +68,9 @@ describe('the password reset page', () => {
     const view = await mount();
     await fill(view, { account: '北岸的树', mobile: '13800138001' });
     vi.useFakeTimers();
-    await step(() => sendButton(view).click());
-    await pass(350);
-    await view.settle();
-    expect(toast()).toBe('用户名与手机号不匹配');
-    expect(sendButton(view).disabled).toBe(false);
+    await pressSendCode(view);
+    expect(noticeText()).toBe('用户名与手机号不匹配');
+    expect(sendCodeButton(view).disabled).toBe(false);
   });
 
   it.each([
@@ -90,7 +81,7 @@ describe('the password reset page', () => {
     await fill(view, { account: '光影行者', password: 'abcd1234', mobile: '13800138001', code: '1234' });
     await step(() => view.getByRole('button', { name: '提交修改' }).click());
     await view.settle();
-    expect(toast()).toBe('修改成功，请重新登录！');
+    expect(noticeText()).toBe('修改成功，请重新登录！');
     expect(view.moved()).toEqual(moves);
   });
 
@@ -100,7 +91,7 @@ describe('the password reset page', () => {
     await fill(view, { account: '光影行者', password: 'abcd1234', mobile: '13800138001', code: '0000' });
     await step(() => view.getByRole('button', { name: '提交修改' }).click());
     await view.settle();
-    expect(toast()).toBe('修改失败！');
+    expect(noticeText()).toBe('修改失败！');
     expect((view.getByPlaceholderText('新密码') as HTMLInputElement).value).toBe('abcd1234');
     expect(view.moved()).toEqual([]);
   });

@@ -48,12 +48,10 @@ function ForgetView({ url }: { url: string }) {
   useBlocListener(cubit, (s) => {
     switch (s.status) {
       case ForgetStatus.sendCodeSuccess:
-        showAccountNotice(s.errorMessage ?? '发送成功！');
-        code.initTimer();
+        code.codeSent(s.errorMessage ?? '发送成功！');
         break;
       case ForgetStatus.failure:
-        showAccountNotice(s.errorMessage ?? '操作失败！');
-        code.setSending(false);
+        code.failed(s.errorMessage ?? '操作失败！');
         break;
       case ForgetStatus.success:
         showAccountNotice(s.errorMessage ?? '请重新登录！');

@@ -36,12 +36,10 @@ function SignUpFormView({ url }: { url?: string }) {
   useBlocListener(cubit, (s) => {
     switch (s.status) {
       case SignUpStatus.sendCodeSuccess:
-        showAccountNotice(s.errorMessage ?? '发送成功！');
-        code.initTimer();
+        code.codeSent(s.errorMessage ?? '发送成功！');
         break;
       case SignUpStatus.failure:
-        showAccountNotice(s.errorMessage ?? '注册失败！');
-        code.setSending(false);
+        code.failed(s.errorMessage ?? '注册失败！');
         break;
       // the new account must be verified before it can be bound: the service says so
       case SignUpStatus.realNameVerification:

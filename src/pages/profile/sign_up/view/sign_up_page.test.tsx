@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { fireEvent } from '@testing-library/dom';
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeInto, noticeText, sendCodeButton, passTime, pressSendCode } from '../../../../../test/support/account_view';
 import { renderView, step, type View } from '../../../../../test/support/render_view';
 import { ScriptedAccountRepository } from '../../../../../test/support/scripted_account';
 import { provideValue } from '../../../../bloc/provider';
@@ -30,15 +29,12 @@ async function mount({ url, bindMode = false }: { url?: string; bindMode?: boole
   return renderView(<SignUpScreen url={url} />, { values: [provideValue(SignUpCubit, cubit)] });
 }
 
-const input = (el: HTMLElement, value: string) => act(() => void fireEvent.input(el, { target: { value } }));
-const toast = () => document.querySelector('#toast-layer .toast')?.textContent;
-const sendButton = (view: View) => view.getByRole('button', { name: /验证码|重发/ }) as HTMLButtonElement;
 
 async function fill(view: View, f: { account?: string; password?: string; mobile?: string; code?: string }): Promise<void> {
-  if (f.account !== undefined) input(view.getByPlaceholderText('用户名'), f.account);
-  if (f.password !== undefined) input(view.getByPlaceholderText('密 码'), f.password);
-  if (f.mobile !== undefined) input(view.getByPlaceholderText('手机号'), f.mobile);
-  if (f.code !== undefined) input(view.getByLabelText('验证码'), f.code);
+  if (f.account !== undefined) typeInto(view.getByPlaceholderText('用户名'), f.account);
+  if (f.password !== undefined) typeInto(view.getByPlaceholderText('密 码'), f.password);
+  if (f.mobile !== undefined) typeInto(view.getByPlaceholderText('手机号'), f.mobile);
+  if (f.code !== undefined) typeInto(view.getByLabelText('验证码'), f.code);
   await view.settle();
 }
 
@@ -52,26 +48,22 @@ function timers(): number {
   return vi.getTimerCount();
 }
 
-async function pass(ms: number): Promise<void> {
-  await step(() => vi.advanceTimersByTime(ms));
-}
-
 describe('asking for a code', () => {
   it('three taps within 350 ms send one request, 350 ms after the last', async () => {
     const view = await mount();
     await fill(view, { account: '新人', mobile: '13600136100' });
     vi.useFakeTimers();
-    await tap(sendButton(view));
-    await pass(100);
-    await tap(sendButton(view));
-    await pass(100);
-    await tap(sendButton(view));
-    await pass(349);
+    await tap(sendCodeButton(view));
+    await passTime(100);
+    await tap(sendCodeButton(view));
+    await passTime(100);
+    await tap(sendCodeButton(view));
+    await passTime(349);
     expect(repo.called).toEqual([]);
-    await pass(1);
+    await passTime(1);
     await view.settle();
     expect(repo.calls).toEqual([['sendVerificationCode', { isRegister: true, mobile: '13600136100' }]]);
-    expect(toast()).toBe('验证码已发送');
+    expect(noticeText()).toBe('验证码已发送');
   });
 
   it.each([
@@ -81,31 +73,29 @@ describe('asking for a code', () => {
     const view = await mount();
     await fill(view, { mobile });
     vi.useFakeTimers();
-    await tap(sendButton(view));
-    await pass(350);
-    expect(toast()).toBe('请检查手机号是否正确');
+    await tap(sendCodeButton(view));
+    await passTime(350);
+    expect(noticeText()).toBe('请检查手机号是否正确');
     expect(repo.called).toEqual([]);
-    expect(sendButton(view).disabled).toBe(false);
+    expect(sendCodeButton(view).disabled).toBe(false);
   });
 
   it('counts down once a second from 重发(299) and reads "获取验证码" after 300 s, with one timer throughout', async () => {
     const view = await mount();
     await fill(view, { account: '新人', mobile: '13600136100' });
     vi.useFakeTimers();
-    await tap(sendButton(view));
-    await pass(350);
-    await view.settle();
+    await pressSendCode(view);
     // the old text, disabled, for the first second
-    expect(sendButton(view).textContent).toBe('发送验证码');
-    expect(sendButton(view).disabled).toBe(true);
-    await pass(1000);
-    expect(sendButton(view).textContent).toBe('重发(299)');
+    expect(sendCodeButton(view).textContent).toBe('发送验证码');
+    expect(sendCodeButton(view).disabled).toBe(true);
+    await passTime(1000);
+    expect(sendCodeButton(view).textContent).toBe('重发(299)');
     expect(timers()).toBe(1);
-    await pass(298_000);
-    expect(sendButton(view).textContent).toBe('重发(1)');
-    await pass(1000);
-    expect(sendButton(view).textContent).toBe('获取验证码');
-    expect(sendButton(view).disabled).toBe(false);
+    await passTime(298_000);
+    expect(sendCodeButton(view).textContent).toBe('重发(1)');
+    await passTime(1000);
+    expect(sendCodeButton(view).textContent).toBe('获取验证码');
+    expect(sendCodeButton(view).disabled).toBe(false);
     expect(timers()).toBe(0);
   });
 
@@ -114,35 +104,29 @@ describe('asking for a code', () => {
     const view = await mount();
     await fill(view, { mobile: '13600136100' });
     vi.useFakeTimers();
-    await tap(sendButton(view));
-    await pass(350);
-    await view.settle();
-    expect(toast()).toBe('发送过于频繁');
-    expect(sendButton(view).disabled).toBe(false);
-    expect(sendButton(view).textContent).toBe('发送验证码');
+    await pressSendCode(view);
+    expect(noticeText()).toBe('发送过于频繁');
+    expect(sendCodeButton(view).disabled).toBe(false);
+    expect(sendCodeButton(view).textContent).toBe('发送验证码');
   });
 
   it('a request after a failure during a countdown restarts the one countdown', async () => {
     const view = await mount();
     await fill(view, { account: '新人', password: 'secret888', mobile: '13600136100', code: '1234' });
     vi.useFakeTimers();
-    await tap(sendButton(view));
-    await pass(350);
-    await view.settle();
-    await pass(10_000);
-    expect(sendButton(view).textContent).toBe('重发(290)');
+    await pressSendCode(view);
+    await passTime(10_000);
+    expect(sendCodeButton(view).textContent).toBe('重发(290)');
     // a refused registration clears the flag, so a new code may be asked for
     repo.signUp = async () => new FlagResponse(0, '验证码错误或已过期');
     await tap(view.getByRole('checkbox'));
     await tap(view.getByRole('button', { name: '完成注册' }));
     await view.settle();
-    expect(toast()).toBe('验证码错误或已过期');
-    expect(sendButton(view).disabled).toBe(false);
-    await tap(sendButton(view));
-    await pass(350);
-    await view.settle();
-    await pass(1000);
-    expect(sendButton(view).textContent).toBe('重发(299)');
+    expect(noticeText()).toBe('验证码错误或已过期');
+    expect(sendCodeButton(view).disabled).toBe(false);
+    await pressSendCode(view);
+    await passTime(1000);
+    expect(sendCodeButton(view).textContent).toBe('重发(299)');
     expect(timers()).toBe(1);
   });
 
@@ -150,21 +134,19 @@ describe('asking for a code', () => {
     const view = await mount();
     await fill(view, { mobile: '13600136100' });
     vi.useFakeTimers();
-    await tap(sendButton(view));
-    await pass(350);
-    await view.settle();
-    await pass(2000);
+    await pressSendCode(view);
+    await passTime(2000);
     view.unmount();
     // (the scope of the view closes its holders in the next turn)
-    await pass(1);
+    await passTime(1);
     expect(timers()).toBe(0);
 
     const again = await mount();
     await fill(again, { mobile: '13600136100' });
-    await tap(sendButton(again));
-    await pass(200);
+    await tap(sendCodeButton(again));
+    await passTime(200);
     again.unmount();
-    await pass(1000);
+    await passTime(1000);
     expect(repo.called).toEqual(['sendVerificationCode']);
   });
 });
@@ -179,7 +161,7 @@ describe('registering', () => {
     await fill(view, { account: '新人', mobile: f.mobile, password: f.password, code: '1234' });
     if (f.agree) await tap(view.getByRole('checkbox'));
     await tap(view.getByRole('button', { name: '完成注册' }));
-    expect(toast()).toBe(message);
+    expect(noticeText()).toBe(message);
     expect(repo.called).toEqual([]);
   });
 
@@ -203,7 +185,7 @@ describe('registering', () => {
     await tap(view.getByRole('checkbox'));
     await tap(view.getByRole('button', { name: '完成注册' }));
     await view.settle();
-    expect(toast()).toBe(message);
+    expect(noticeText()).toBe(message);
     expect((document.querySelector('#toast-layer .toast') as HTMLElement).style.backgroundColor).toBe('rgb(244, 67, 54)');
     expect(repo.called).toEqual(bindMode ? ['signUpWithAccountInfo', 'bindWithClientUserInfo'] : ['signUpWithAccountInfo']);
     expect(view.moved()).toEqual(moves);
@@ -220,7 +202,7 @@ describe('registering', () => {
     await tap(view.getByRole('checkbox'));
     await tap(view.getByRole('button', { name: '完成注册' }));
     await view.settle();
-    expect(toast()).toBe(message);
+    expect(noticeText()).toBe(message);
     expect(view.moved()).toEqual([]);
   });
 
@@ -250,9 +232,9 @@ describe('the link at the bottom', () => {
     vi.useFakeTimers();
     await tap(view.getByRole('button', { name: link }));
     await tap(view.getByRole('button', { name: link }));
-    await pass(349);
+    await passTime(349);
     expect(view.moved()).toEqual([]);
-    await pass(1);
+    await passTime(1);
     expect(view.moved()).toEqual(moves);
   });
 });
