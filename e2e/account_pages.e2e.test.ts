@@ -224,7 +224,7 @@ describe('mobile binding', () => {
     // the publish check passes now, without signing in again
     await settle();
     await page.locator('.root-fab').getByRole('button', { name: '发帖' }).click();
-    await top().locator('[data-page="PostPage"]').waitFor();
+    await top().getByRole('textbox', { name: '标题' }).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 

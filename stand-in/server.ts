@@ -2,8 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { Control, scenarioReply, type Scenario } from './control';
-import { liveCode } from './data/users';
+import { Control, controlView, scenarioReply, type Scenario } from './control';
 import { originOfHost, type OriginName } from './origins';
 import { corsHeaders, readRequest, sendReply, type Reply } from './request';
 import { findRoute, type ServiceModule } from './router';
@@ -64,12 +63,9 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, control:
     for (const s of Array.isArray(body) ? body : [body]) control.add(s);
     return send({ ok: true });
   }
-  if (action === 'codes' && req.method === 'GET') {
-    // what the text message to a number said, while the code is accepted
-    const code = liveCode(url.searchParams.get('mobile') ?? '');
-    return code ? send(code) : send({ error: 'no live code' }, 404);
-  }
   if (action === 'health') return send({ ok: true });
+  const view = req.method === 'GET' ? controlView(action) : undefined;
+  if (view) return send(view(url.searchParams));
   send({ error: 'unknown control' }, 404);
 }
 

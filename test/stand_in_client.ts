@@ -20,7 +20,7 @@ export const standIn = {
   /** The live verification code texted to `mobile`, or undefined when none was sent (or it expired). */
   async code(mobile: string): Promise<string | undefined> {
     const reply = await fetch(`${controlBase}/codes?mobile=${encodeURIComponent(mobile)}`);
-    return reply.ok ? ((await reply.json()) as { code: string }).code : undefined;
+    return ((await reply.json()) as { code?: string } | null)?.code;
   },
   async log(path?: string): Promise<LoggedRequest[]> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';

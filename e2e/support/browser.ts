@@ -77,7 +77,7 @@ export const standInControl = {
   /** The live verification code texted to `mobile` (what the text message said), or undefined. */
   async code(mobile: string): Promise<string | undefined> {
     const reply = await fetch(`${controlUrl}/codes?mobile=${encodeURIComponent(mobile)}`);
-    return reply.ok ? ((await reply.json()) as { code: string }).code : undefined;
+    return ((await reply.json()) as { code?: string } | null)?.code;
   },
   async log(path?: string): Promise<Array<{ path: string; fields: Array<[string, string]> }>> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';

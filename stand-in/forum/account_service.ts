@@ -4,6 +4,7 @@ import {
   checkCode,
   findUser,
   issueToken,
+  liveCode,
   publicRecord,
   sendCode,
   userByMobile,
@@ -14,6 +15,7 @@ import {
   USERS,
   type BindFlag,
 } from '../data/users';
+import { registerControlView } from '../control';
 import { json, type ServiceModule } from '../router';
 import type { Reply, StandInRequest } from '../request';
 import { hasVersion } from './auth';
@@ -156,3 +158,6 @@ export const accountService: ServiceModule = {
     { method: 'POST', path: '/api/register', handler: register },
   ],
 };
+
+// What the text message to a number said, while the code is accepted (null when none is).
+registerControlView('codes', (query) => liveCode(query.get('mobile') ?? '') ?? null);

@@ -24,9 +24,9 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-async function mount({ url, bindMode = false }: { url?: string; bindMode?: boolean } = {}): Promise<View> {
+async function mount({ url, bindMode = false, isTop }: { url?: string; bindMode?: boolean; isTop?: () => boolean } = {}): Promise<View> {
   cubit = new SignUpCubit(repo, bindMode);
-  return renderView(<SignUpScreen url={url} />, { values: [provideValue(SignUpCubit, cubit)] });
+  return renderView(<SignUpScreen url={url} />, { values: [provideValue(SignUpCubit, cubit)], isTop });
 }
 
 
@@ -189,6 +189,20 @@ describe('registering', () => {
     expect((document.querySelector('#toast-layer .toast') as HTMLElement).style.backgroundColor).toBe('rgb(244, 67, 54)');
     expect(repo.called).toEqual(bindMode ? ['signUpWithAccountInfo', 'bindWithClientUserInfo'] : ['signUpWithAccountInfo']);
     expect(view.moved()).toEqual(moves);
+  });
+
+  it('a page covered before the next turn stays where it is', async () => {
+    let top = true;
+    const view = await mount({ bindMode: true, isTop: () => top });
+    await fill(view, { account: '新人', mobile: '13600136100', password: 'secret888', code: '1234' });
+    await tap(view.getByRole('checkbox'));
+    vi.useFakeTimers();
+    await tap(view.getByRole('button', { name: '完成注册' }));
+    await view.settle();
+    expect(noticeText()).toBe('登录成功！');
+    top = false;
+    await passTime(10);
+    expect(view.moved()).toEqual([]);
   });
 
   it.each([
