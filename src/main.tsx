@@ -6,7 +6,6 @@ import { ensureScreenSize, initApp } from './app/init_app';
 import { AppObserver } from './routes/app_observer';
 import { AppRouter } from './routes/app_router';
 import { routeTable } from './routes/route_table';
-import './app/start_page.css';
 import './app/app.css';
 import './routes/page_stack.css';
 import './tools/toast.css';

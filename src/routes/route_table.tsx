@@ -2,8 +2,10 @@ import { Suspense, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { RootController } from '../app/tab_shell/root_controller';
-import { HomePage, PersonalPage, ProductPage } from '../app/tab_shell/tab_pages';
+import { PersonalPage, ProductPage } from '../app/tab_shell/tab_pages';
+import { HomePage } from '../pages/tab_bar/index/view/home_page';
 import { BasicPage } from '../base/basic_page';
+import { DEV_AIDS } from '../build_settings';
 import { SplashPage } from '../pages/launch/view/splash_page';
 import { ForumListPage } from '../pages/forum/view/forum_list_page';
 import { ForumPage } from '../pages/tab_bar/forum/view/forum_page';
@@ -49,6 +51,9 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
+const NewsListPage = lazyPage(() => import('../pages/news_list/view/news_list_page'), (m) => m.NewsListPage);
+const NewsArticlePage = lazyPage(() => import('../pages/news_article/view/news_article_page'), (m) => m.NewsArticlePage);
+const SampleLinksPage = lazyPage(() => import('../pages/placeholder/sample_links_page'), (m) => m.SampleLinksPage);
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -95,7 +100,13 @@ export const PAGE_ROUTES = [
       args.info ? placeholder('ReplyPage', 'reply')(args) : <RouteErrorPage location="/reply" reason="缺少主题信息" />,
   }),
   route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: placeholder('PostPage', 'post') }),
-  route({ path: '/newsList', name: 'newsList', entry: 'right', args: (q) => ({ nid: text(q.nid, NEWS_CATEGORY_ID) }), page: placeholder('NewsListPage', 'newsList') }),
+  route({
+    path: '/newsList',
+    name: 'newsList',
+    entry: 'right',
+    args: (q) => ({ nid: text(q.nid, NEWS_CATEGORY_ID) }),
+    page: (args) => <Deferred><NewsListPage {...args} /></Deferred>,
+  }),
   route({
     path: '/photoBrowse',
     name: 'photoBrowse',
@@ -115,7 +126,7 @@ export const PAGE_ROUTES = [
     name: 'newsArticle',
     entry: 'right',
     args: (q) => ({ nid: text(q.nid), url: q.url }),
-    page: placeholder('NewsArticlePage', 'newsArticle'),
+    page: (args) => <Deferred><NewsArticlePage {...args} /></Deferred>,
   }),
   route({ path: '/productDetail', name: 'productDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('ProductDetailPage', 'productDetail') }),
   route({
@@ -141,6 +152,8 @@ export const PAGE_ROUTES = [
     page: placeholder('MessageSendPage', 'messageChat'),
   }),
   route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: placeholder('SettingPage', 'setting') }),
+  // links as a post carries them, for the end-to-end tests of tap routing: never in a production build
+  ...(DEV_AIDS ? [route({ path: '/devLinks', name: 'devLinks', entry: 'right', args: none, page: () => <Deferred><SampleLinksPage /></Deferred> })] : []),
 ];
 
 /** Redirects: "/" to the splash page; tab and account names to the tab shell, query kept. */
