@@ -52,6 +52,8 @@ function boardRow(t: SampleThread) {
 export const HOT_REPLIES = 30;
 
 const byLastpost = (a: SampleThread, b: SampleThread) => Number(b.lastpost) - Number(a.lastpost);
+/** The hot list's order: views, with a reply worth twenty of them. */
+const byHeat = (a: SampleThread, b: SampleThread) => Number(b.views) + Number(b.replies) * 20 - (Number(a.views) + Number(a.replies) * 20);
 const byDateline = (a: SampleThread, b: SampleThread) => Number(b.dateline) - Number(a.dateline);
 
 function memberNamed(name: string) {
@@ -120,11 +122,15 @@ onStandInReset(() => {
 });
 
 function recommendationsFor(uid: string): SampleThread[] {
-  // threads the member neither wrote nor replied to, from boards near their interests
-  return THREADS.filter((t) => t.authorid !== uid && !hasReplied(uid, t) && Number(t.replies) >= 5)
+  // threads the member neither wrote nor replied to, from boards near their interests,
+  // with a few of the hottest among them (so the hot list that follows repeats some)
+  const fresh = (t: SampleThread) => t.authorid !== uid && !hasReplied(uid, t);
+  const hottest = THREADS.filter(fresh).sort(byHeat).slice(0, 5);
+  const picks = THREADS.filter((t) => fresh(t) && Number(t.replies) >= 5 && !hottest.includes(t))
     .sort(byLastpost)
-    .filter((_t, i) => i % 3 === 0)
-    .slice(0, 56);
+    .filter((_t, i) => i % 3 === 0);
+  hottest.forEach((t, i) => picks.splice(2 + i * 4, 0, t));
+  return picks.slice(0, 56);
 }
 
 export const listService: ServiceModule = {
@@ -175,7 +181,7 @@ export const listService: ServiceModule = {
         const newest = Math.max(...THREADS.map((t) => Number(t.dateline)));
         const pool = THREADS.filter((t) => !days || days <= 0 || newest - Number(t.dateline) <= days * DAY)
           .slice()
-          .sort((a, b) => Number(b.views) + Number(b.replies) * 20 - (Number(a.views) + Number(a.replies) * 20));
+          .sort(byHeat);
         const limit = rowLimit(req, ctx);
         const rows = (limit === undefined ? pool : pool.slice(0, limit)).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
         return json(

@@ -96,18 +96,27 @@ function BannerCarousel({ banners }: { banners: readonly FocusModel[] }) {
     splide.on('drag', () => splide.Components.Autoplay?.pause());
     splide.on('dragged', () => splide.Components.Autoplay?.play());
     splide.mount();
-    // the loop's copies of the first and last pages are taken once: take them again when a picture has come in
+    // the loop's copies of the first and last pages are taken once: take them again when a picture has come in (or failed)
     let frame = 0;
-    const retake = () => {
+    const changes = new MutationObserver((records) => {
+      if (records.every((r) => (r.target as Element).closest('.splide__slide--clone'))) return;
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => splide.refresh());
-    };
-    element.addEventListener('load', retake, true);
-    element.addEventListener('error', retake, true);
+    });
+    changes.observe(element, { subtree: true, attributes: true, attributeFilter: ['data-phase'] });
+    // no turning while nobody can see it: another tab selected, a page over the tab shell, the app in the background
+    let playing = true;
+    const watch = setInterval(() => {
+      const shown = document.visibilityState === 'visible' && element.closest('[inert]') === null;
+      if (shown === playing) return;
+      playing = shown;
+      if (shown) splide.Components.Autoplay?.play();
+      else splide.Components.Autoplay?.pause();
+    }, 500);
     return () => {
+      clearInterval(watch);
       cancelAnimationFrame(frame);
-      element.removeEventListener('load', retake, true);
-      element.removeEventListener('error', retake, true);
+      changes.disconnect();
       splide.destroy(true);
     };
   }, []);

@@ -55,6 +55,7 @@ export function HomeScroll() {
   const pages = useRef<HTMLDivElement>(null);
   const pageBoxes = useRef<Array<HTMLDivElement | null>>([]);
   const lists = useRef<Array<HTMLElement | null>>([]);
+  const listeners = useRef(new Map<HTMLElement, () => void>());
   const bannerHeight = useRef(0);
   const collapse = useRef(0);
   const [top, setTop] = useState(TAB_BAR_HEIGHT);
@@ -82,22 +83,33 @@ export function HomeScroll() {
     () => ({
       top,
       attach(index, handle: CommonListHandle | null) {
-        const previous = lists.current[index];
         const element = handle?.element ?? null;
+        const previous = lists.current[index];
         if (previous === element) return;
-        previous?.removeEventListener('scroll', onListScroll);
-        lists.current[index] = element;
         if (!element) {
-          if (index === controller.index) applyCollapse(0);
+          // a list's handle is handed over again on its redraws: only a list still gone by then has left
+          lists.current[index] = null;
+          queueMicrotask(() => {
+            if (lists.current[index] === null) {
+              const listener = previous ? listeners.current.get(previous) : undefined;
+              if (previous && listener) previous.removeEventListener('scroll', listener);
+              if (previous) listeners.current.delete(previous);
+              if (index === controller.index) applyCollapse(0);
+            }
+          });
           return;
         }
+        lists.current[index] = element;
+        if (listeners.current.has(element)) return;
+        const onListScroll = () => {
+          if (lists.current[controller.index] === element) applyCollapse(element.scrollTop);
+        };
+        listeners.current.set(element, onListScroll);
         element.addEventListener('scroll', onListScroll, { passive: true });
+        // a new list (after a full reload) starts where the header stands
         if (index === controller.index) {
           element.scrollTop = collapse.current;
           applyCollapse(element.scrollTop);
-        }
-        function onListScroll() {
-          if (lists.current[controller.index] === element) applyCollapse(element!.scrollTop);
         }
       },
     }),
