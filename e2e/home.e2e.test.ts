@@ -107,7 +107,7 @@ describe('home tab', () => {
     expect(Math.abs(box!.height - ((393 - 30) * 329) / 617)).toBeLessThan(1);
     // signed out, the recommended feed is the hot list
     expect(await log('/api/mythread')).toEqual([]);
-    expect((await log('/api/fhot')).map((f) => f.page)).toEqual(['1']);
+    expect((await standInControl.log('/api/fhot')).map((e) => e.fields)).toEqual([[['page', '1'], ['ver', '5']]]);
     expect(await cells('home_select').first().textContent()).toMatch(/\p{Script=Han}/u);
   });
 
