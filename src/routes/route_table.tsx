@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { SampleLinksPage } from '../pages/placeholder/sample_links_page';
 import { RootController } from '../app/tab_shell/root_controller';
 import { PersonalPage, ProductPage } from '../app/tab_shell/tab_pages';
 import { HomePage } from '../pages/tab_bar/index/view/home_page';
@@ -56,7 +57,6 @@ const ReplyRoute = lazyPage(() => import('../pages/reply/view/reply_page'), (m) 
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 const NewsListPage = lazyPage(() => import('../pages/news_list/view/news_list_page'), (m) => m.NewsListPage);
 const NewsArticlePage = lazyPage(() => import('../pages/news_article/view/news_article_page'), (m) => m.NewsArticlePage);
-const SampleLinksPage = lazyPage(() => import('../pages/placeholder/sample_links_page'), (m) => m.SampleLinksPage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
 const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
 
@@ -66,6 +66,10 @@ function Deferred({ children }: { children: ReactNode }) {
 
 // Pages that later work replaces keep these names and arguments.
 const placeholder = (page: string, routeName: string) => (args: object) => <PlaceholderPage page={page} route={routeName} args={args} />;
+
+// links as a post carries them, for the end-to-end tests of tap routing: never in a production build
+// (a static import: a dynamic one would leave its chunk in a production build even when nothing loads it)
+const DEV_ROUTES = DEV_AIDS ? [route({ path: '/devLinks', name: 'devLinks', entry: 'right', args: none, page: () => <SampleLinksPage /> })] : [];
 
 /** The four tab pages in tab order, held by the one tab shell. */
 const TAB_PAGES = [HomePage, ForumPage, ProductPage, PersonalPage] as const;
@@ -152,8 +156,7 @@ export const PAGE_ROUTES = [
     page: placeholder('MessageSendPage', 'messageChat'),
   }),
   route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: placeholder('SettingPage', 'setting') }),
-  // links as a post carries them, for the end-to-end tests of tap routing: never in a production build
-  ...(DEV_AIDS ? [route({ path: '/devLinks', name: 'devLinks', entry: 'right', args: none, page: () => <Deferred><SampleLinksPage /></Deferred> })] : []),
+  ...DEV_ROUTES,
 ];
 
 /** Redirects: "/" to the splash page; tab and account names to the tab shell, query kept. */
