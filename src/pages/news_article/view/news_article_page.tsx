@@ -117,7 +117,7 @@ export function NewsArticleScreen({ url }: { url?: string }) {
   };
 
   return (
-    <div className="news-article-page">
+    <div className="page-scaffold news-article-page">
       <PageAppBar
         leading={<BuildHelper.buildBackButton canPop={base.canPop} />}
         title={<span className="news-article-bar-title">栎川器材</span>}
@@ -130,7 +130,7 @@ export function NewsArticleScreen({ url }: { url?: string }) {
           </>
         }
       />
-      <main className="news-article-body">{body()}</main>
+      <main className="page-scaffold-body">{body()}</main>
     </div>
   );
 }

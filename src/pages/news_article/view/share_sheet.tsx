@@ -2,6 +2,7 @@ import { shareContent, ShareContentType, SocialPlatform } from '../../../platfor
 import { socialSdk } from '../../../platform/social_sdk_holder';
 import { assetUrl } from '../../../common/components/themed_icon/themed_icon';
 import { DialogHelper } from '../../../tools/dialog_helper';
+import '../../../common/components/action_sheet/action_sheet.css';
 import { SHARE_IMAGE_URL } from '../../../tools/share_utils';
 import './share_sheet.css';
 
@@ -27,7 +28,7 @@ export function articleShareContent(data: ShareData) {
 export function showShareSheet(data: ShareData): Promise<unknown> {
   return DialogHelper.show(
     (close) => (
-      <div className="share-sheet" role="menu">
+      <div className="action-sheet share-sheet" role="menu">
         <div className="share-sheet-row">
           {TARGETS.map((target) => (
             <button

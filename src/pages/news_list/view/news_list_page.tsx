@@ -72,7 +72,7 @@ export function NewsListScreen({ nid }: { nid: string }) {
     );
   };
   return (
-    <div className="news-list-page" data-nid={nid}>
+    <div className="page-scaffold news-list-page" data-nid={nid}>
       <PageAppBar
         elevation={1}
         title={title}
@@ -84,7 +84,7 @@ export function NewsListScreen({ nid }: { nid: string }) {
           ) : null
         }
       />
-      <main className="news-list-body">{body()}</main>
+      <main className="page-scaffold-body">{body()}</main>
     </div>
   );
 }
