@@ -4,7 +4,6 @@ import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { SampleLinksPage } from '../pages/placeholder/sample_links_page';
 import { RootController } from '../app/tab_shell/root_controller';
 import { PersonalPage, ProductPage } from '../app/tab_shell/tab_pages';
-import { HomePage } from '../pages/tab_bar/index/view/home_page';
 import { BasicPage } from '../base/basic_page';
 import { DEV_AIDS } from '../build_settings';
 import { SplashPage } from '../pages/launch/view/splash_page';
@@ -70,6 +69,12 @@ const placeholder = (page: string, routeName: string) => (args: object) => <Plac
 // links as a post carries them, for the end-to-end tests of tap routing: never in a production build
 // (a static import: a dynamic one would leave its chunk in a production build even when nothing loads it)
 const DEV_ROUTES = DEV_AIDS ? [route({ path: '/devLinks', name: 'devLinks', entry: 'right', args: none, page: () => <SampleLinksPage /> })] : [];
+
+// the home tab (with its carousel) comes in a chunk of its own, fetched as the shell is first drawn
+const HomePageView = lazyPage(() => import('../pages/tab_bar/index/view/home_page'), (m) => m.HomePage);
+function HomePage() {
+  return <Deferred><HomePageView /></Deferred>;
+}
 
 /** The four tab pages in tab order, held by the one tab shell. */
 const TAB_PAGES = [HomePage, ForumPage, ProductPage, PersonalPage] as const;

@@ -1,5 +1,6 @@
 import { AuthenticationStatus } from '../../../../authentication_repository/authentication_repository';
-import { provide, Provider, useBloc, useBlocListener, useBlocState, useOnce, useProvided } from '../../../../bloc/provider';
+import { useEffect, useRef } from 'react';
+import { provide, Provider, useBloc, useBlocListener, useBlocState, useProvided } from '../../../../bloc/provider';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { AuthenticationBloc } from '../../../../blocs/authentication/authentication_bloc';
 import { BuildSettings } from '../../../../build_settings';
@@ -37,10 +38,12 @@ function HomeFeedView({ cubit, tab, listKey }: { cubit: FeedCubit; tab: number; 
   const token = auth.status === AuthenticationStatus.authenticated && auth.user.auth ? auth.user.auth : BuildSettings.defaultReportToken;
   const onReport = (tid: string | undefined, pid: string | undefined) => report(tid, pid ?? '0', token);
 
-  useOnce(() => {
-    // one turn of the event loop after the page is built
-    setTimeout(() => void onRefresh(false), 0);
-  });
+  const firstLoad = useRef(() => void onRefresh(false));
+  useEffect(() => {
+    // one turn of the event loop after the page is built; a page gone by then loads nothing
+    const timer = setTimeout(() => firstLoad.current(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   // a re-tap of the home tab refreshes the visible feed only
   useBlocListener(appCubit, (index) => {
     if (index === HOME_TAB_INDEX && homeTab.state === tab) void onRefresh();

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useProvided } from '../../../../bloc/provider';
-import { AppTheme } from '../../../../blocs/theme/theme_state';
-import { ThemeCubit } from '../../../../blocs/theme/theme_cubit';
+import { useProvided } from '../../../../bloc/provider';
 import type { CommonListHandle } from '../../../../common/components/common_list/common_list';
 import { MyUnderlineTabIndicator } from '../../../../common/components/tab_indicator/my_underline_tab_indicator';
 import { addDragListeners } from '../../../../tools/drag_listeners';
@@ -277,12 +275,15 @@ export function HomeScroll() {
   );
 }
 
+/** A 22-wide underline, 4 thick with round ends. */
+const INDICATOR = new MyUnderlineTabIndicator({ color: 0xff1b91fc, width: 4 }, 22, 'round');
+
 /** The sub-tab bar: the labels and a short underline that follows the pager. */
 export function HomeHeader({ controller, selected }: { controller: TabController; selected: number }) {
-  const [, theme] = useBloc(ThemeCubit);
   const tabs = useRef<Array<HTMLButtonElement | null>>([]);
   const line = useRef<HTMLSpanElement>(null);
-  const indicator = new MyUnderlineTabIndicator({ color: theme.actualMode === AppTheme.drune ? 0xff3b8084 : 0xff1b91fc, width: 4 }, 22, 'round');
+  // the line's colour comes from the theme's style sheet
+  const { background: _colour, ...lineStyle } = INDICATOR.lineStyle();
 
   useLayoutEffect(() => {
     const draw = () => {
@@ -327,7 +328,7 @@ export function HomeHeader({ controller, selected }: { controller: TabController
           {label}
         </button>
       ))}
-      <span ref={line} className="home-tab-line" style={indicator.lineStyle()} />
+      <span ref={line} className="home-tab-line" style={lineStyle} />
     </div>
   );
 }
