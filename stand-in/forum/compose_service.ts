@@ -1,4 +1,3 @@
-// the package is CommonJS for Node: its functions come on the default export there
 import ExifReader from 'exifreader';
 import { EMOJI_TABLE } from '../../src/components/emoji/emoji_table';
 import { onStandInReset, registerControlView } from '../control';

@@ -12,28 +12,24 @@ const SAMPLE_LINKS: Array<[string, string]> = [
   ['脚本链接', 'javascript:alert(document.cookie)'],
 ];
 
-/** The sample links, on a page of their own (route "devLinks"). */
-export function SampleLinksPage() {
+/** The sample links (shown on the development route "devLinks"). */
+export function SampleLinks() {
   const nav = usePageNavigator();
   return (
-    <div className="placeholder-page">
-      <div className="placeholder-body">
-        <p className="dev-sample-links">
-          {SAMPLE_LINKS.map(([label, href]) => (
-            <a
-              key={label}
-              href="#"
-              data-href={href}
-              onClick={(event) => {
-                event.preventDefault();
-                TapHelper.onTapLink(nav, href);
-              }}
-            >
-              {label}
-            </a>
-          ))}
-        </p>
-      </div>
-    </div>
+    <p className="dev-sample-links">
+      {SAMPLE_LINKS.map(([label, href]) => (
+        <a
+          key={label}
+          href="#"
+          data-href={href}
+          onClick={(event) => {
+            event.preventDefault();
+            TapHelper.onTapLink(nav, href);
+          }}
+        >
+          {label}
+        </a>
+      ))}
+    </p>
   );
 }
