@@ -1,9 +1,8 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { USERS } from '../stand-in/data/users';
-import { appUrl, launch, phone, settle, standInControl } from './support/browser';
+import { appUrl, phoneSessions, settle, standInControl } from './support/browser';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
@@ -11,22 +10,10 @@ let cdp: CDPSession;
 const member = USERS[0];
 const SIGNED_IN = { __local_profile_key__: JSON.stringify({ uid: member.uid, username: member.username, auth: member.seedToken }) };
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phones = phoneSessions();
 
 async function open(prefs: Record<string, string> = {}, { fakes = false, clock = false } = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true', ...prefs }));
-  page.setDefaultTimeout(10_000);
+  ({ context, page } = await phones.open({ __local_privacy_key__: 'true', ...prefs }));
   if (fakes) await context.addInitScript(() => ((window as unknown as { __useFakes: string[] }).__useFakes = ['social']));
   if (clock) await page.clock.install();
   cdp = await context.newCDPSession(page);

@@ -1,27 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, settle, standInControl } from './support/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phoneSessions, settle, standInControl } from './support/browser';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phones = phoneSessions();
 
 async function open(location: string, prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true', ...prefs }));
-  page.setDefaultTimeout(10_000);
+  ({ context, page } = await phones.open({ __local_privacy_key__: 'true', ...prefs }));
   await context.addInitScript(() => ((window as unknown as { __useFakes: string[] }).__useFakes = ['social']));
   await page.goto(`${appUrl}${location}`);
 }

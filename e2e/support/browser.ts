@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 /** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -57,6 +58,38 @@ export async function phone(browser: Browser, preferences: Record<string, string
   }, preferences);
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * One browser for the test file, the stand-in's switches reset before each
+ * test, and the phone a test opened closed after it. `open` gives a new phone
+ * (10 s for each wait).
+ */
+export function phoneSessions(): { open(preferences?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> } {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await standInControl.reset();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return {
+    async open(preferences = {}) {
+      if (!browser) throw new Error('phoneSessions().open runs inside a test');
+      const opened = await phone(browser, preferences);
+      context = opened.context;
+      opened.page.setDefaultTimeout(10_000);
+      return opened;
+    },
+  };
 }
 
 /** The preference `key` as the app stored it in this context (Capacitor's web preferences live in localStorage). */
