@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, settle as settlePage, standInControl, storedPreference } from './support/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, settle as settlePage, standInControl, storedPreference } from './support/browser';
 import { SAMPLE_PASSWORD, signedInAs, signInOnLoginPage } from './support/members';
+import { phoneSession } from './support/phone_session';
 
 // A visitor registers (also after an outside-platform sign-in that found no
 // member), binds an outside account to an existing one, a member verifies a
@@ -19,25 +20,12 @@ interface FakeWindow {
   };
 }
 
-let browser: Browser;
+const phones = phoneSession();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true', ...prefs }));
+  ({ context, page } = await phones.visitor({ __local_privacy_key__: 'true', ...prefs }));
   page.setDefaultTimeout(10_000);
 }
 
