@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fixtureBytes } from '../test/support/fixtures';
 import { appUrl, port, pushLocation, settle as settlePage, standInControl } from './support/browser';
 import { phoneSession } from './support/phone_session';
-import { line, pinch, type Fingers } from './support/touch';
+import { Fingers, line, pinch } from './support/touch';
 
 // The full-screen picture browser, driven by touch through the DevTools protocol.
 
-const session = phoneSession();
+const phones = phoneSession();
 let context: BrowserContext;
 let page: Page;
 let fingers: Fingers;
@@ -20,8 +20,8 @@ const CAPTION = '海拔四千六的垭口，风大到三脚架都压不住，等
 
 /** A new phone with the photo library's fake; `theme` stored when given. */
 async function openPhone(theme?: string): Promise<void> {
-  page = await session.open({ __local_privacy_key__: 'true', ...(theme ? { 'AppThemever_2.0': theme } : {}) });
-  ({ context, fingers } = session);
+  ({ context, page } = await phones.visitor({ __local_privacy_key__: 'true', ...(theme ? { 'AppThemever_2.0': theme } : {}) }));
+  fingers = new Fingers(page, await context.newCDPSession(page));
   await context.addInitScript(() => {
     (window as { __useFakes?: string[] }).__useFakes = ['photos'];
   });

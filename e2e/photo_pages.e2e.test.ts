@@ -1,25 +1,26 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findPhoto, photosOf } from '../stand-in/data/photos';
+import { USERS } from '../stand-in/data/users';
 import { appUrl, pushLocation, settle as settlePage, standInControl } from './support/browser';
 import { phoneSession } from './support/phone_session';
-import { line, type Fingers } from './support/touch';
+import { Fingers, line } from './support/touch';
 
 // The member's photo list and a photo's page, for a signed-in member.
 
-const MEMBER = { uid: '10001', username: '光影行者', auth: 'st-10001-3f9a2c', mobilestatus: '1' };
+const MEMBER = USERS.find((u) => u.username === '光影行者')!;
 const PHOTOS = photosOf(MEMBER.uid);
 
-const session = phoneSession();
+const phones = phoneSession();
 let page: Page;
 let fingers: Fingers;
 
 async function start({ signedIn = true, theme = 'light' } = {}): Promise<void> {
-  const prefs: Record<string, string> = { __local_privacy_key__: 'true', 'AppThemever_2.0': theme };
-  if (signedIn) prefs.__local_profile_key__ = JSON.stringify(MEMBER);
-  page = await session.open(prefs);
+  const prefs = { __local_privacy_key__: 'true', 'AppThemever_2.0': theme };
+  const opened = signedIn ? await phones.member(MEMBER.username, prefs) : await phones.visitor(prefs);
+  page = opened.page;
   page.setDefaultTimeout(10_000);
-  fingers = session.fingers;
+  fingers = new Fingers(page, await opened.context.newCDPSession(page));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -64,7 +65,7 @@ describe('the member photo list', () => {
     await settle();
     const asked = await memberPages();
     expect(asked.map((e) => e.path)).toEqual([1, 2, 3].map((n) => `/api/uid/${MEMBER.uid}/p/${n}`));
-    expect(asked.every((e) => e.fields.some(([k, v]) => k === 'auth' && v === MEMBER.auth))).toBe(true);
+    expect(asked.every((e) => e.fields.some(([k, v]) => k === 'auth' && v === MEMBER.seedToken))).toBe(true);
     // a photo without files shows "-", one without a time today's date
     expect(await top().locator('.photo-card-none', { hasText: '-' }).count()).toBe(1);
   });

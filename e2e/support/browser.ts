@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -74,6 +74,11 @@ export const standInControl = {
   async scenario(...scenarios: object[]): Promise<void> {
     await fetch(`${controlUrl}/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenarios) });
   },
+  /** The live verification code texted to `mobile` (what the text message said), or undefined. */
+  async code(mobile: string): Promise<string | undefined> {
+    const reply = await fetch(`${controlUrl}/codes?mobile=${encodeURIComponent(mobile)}`);
+    return ((await reply.json()) as { code?: string } | null)?.code;
+  },
   async log(path?: string): Promise<Array<{ path: string; fields: Array<[string, string]> }>> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await (await fetch(`${controlUrl}/log${query}`)).json()) as Array<{ path: string; fields: Array<[string, string]> }>;
@@ -124,4 +129,15 @@ export async function pushLocation(page: Page, location: string): Promise<void> 
     history.pushState({ ...state, stack: [...state.stack, target] }, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, location);
+}
+
+/** A finger dragging across the screen from (x, y) by (dx, dy) in `steps` moves, one a frame. */
+export async function touchDrag(page: Page, cdp: CDPSession, x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+    // paces the gesture as a finger would
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,34 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { launch, phone, standInControl } from './browser';
-import { Fingers } from './touch';
-
-export interface PhoneSession {
-  /** The phone of the running test (after `open`). */
-  readonly context: BrowserContext;
-  readonly page: Page;
-  /** Touch gestures on that phone. */
-  readonly fingers: Fingers;
-  /** A fresh phone with these stored preferences; the test's previous phone is closed first. */
-  open(preferences?: Record<string, string>): Promise<Page>;
-}
+import { phoneSignedInAs } from './members';
 
 /**
- * One Chromium for a test file, the stand-in reset before each test, and the
- * phone a test opened closed after it.
+ * The browser of a test file and the phones of its tests: one Chromium for
+ * the file, the stand-in reset before each test and every phone a test opened
+ * closed after it. Call once at the top of the file.
  */
-export function phoneSession(): PhoneSession {
+export function phoneSession() {
   let browser: Browser | undefined;
-  let current: { context: BrowserContext; page: Page; fingers: Fingers } | undefined;
-  const held = () => {
-    if (!current) throw new Error('no phone is open: call open() first');
-    return current;
-  };
-  const close = async () => {
-    const closing = current;
-    current = undefined;
-    await closing?.context.close();
-  };
+  const opened: BrowserContext[] = [];
   beforeAll(async () => {
     browser = await launch();
   });
@@ -38,22 +20,25 @@ export function phoneSession(): PhoneSession {
   beforeEach(async () => {
     await standInControl.reset();
   });
-  afterEach(close);
+  afterEach(async () => {
+    for (const context of opened.splice(0)) await context.close();
+  });
+  const started = () => {
+    if (!browser) throw new Error('the browser starts in beforeAll');
+    return browser;
+  };
   return {
-    get context() {
-      return held().context;
+    /** A phone with the member signed in (see `phoneSignedInAs`). */
+    async member(username: string, preferences: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+      const opening = await phoneSignedInAs(started(), username, preferences);
+      opened.push(opening.context);
+      return opening;
     },
-    get page() {
-      return held().page;
-    },
-    get fingers() {
-      return held().fingers;
-    },
-    async open(preferences = {}) {
-      await close();
-      const { context, page } = await phone(browser!, preferences);
-      current = { context, page, fingers: new Fingers(page, await context.newCDPSession(page)) };
-      return page;
+    /** A phone nobody is signed in on. */
+    async visitor(preferences: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
+      const opening = await phone(started(), preferences);
+      opened.push(opening.context);
+      return opening;
     },
   };
 }
