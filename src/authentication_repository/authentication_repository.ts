@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { isWireMap } from '../tools/wire_reader';
 import type { AuthClient, AuthPlatform } from '../auth_client/auth_client';
 import { BuildSettings } from '../build_settings';
 import { BaseAPI } from '../http_util/base_api';
@@ -9,6 +10,7 @@ import { CachePolicy } from '../http_util/response_cache';
 import type { LocalAuthProvider } from '../local_auth_provider/local_auth_provider';
 import { MyLogger } from '../tools/logger_helper';
 import { User, type UserField } from '../user_repository/user';
+import { wholeNumber } from '../tools/wire_reader';
 import { StatusChannel } from './status_channel';
 
 export enum AuthenticationStatus {
@@ -32,8 +34,9 @@ const BIND_MODS: Record<string, { mod: string; flag: UserField }> = {
   apple: { mod: 'applebind', flag: 'applebind' },
 };
 
+/** A JSON object (a User record is not one: it is read field by field). */
 function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof User);
+  return isWireMap(value) && !(value instanceof User);
 }
 
 function text(value: unknown): string {
@@ -50,8 +53,7 @@ function deepCopy<T>(value: T): T {
 }
 
 function stateOf(reply: JsonMap): number {
-  const state = text(reply.state).trim();
-  return /^[+-]?\d+$/.test(state) ? Number.parseInt(state, 10) : 0;
+  return wholeNumber(text(reply.state)) ?? 0;
 }
 
 /** Every account request of the forum service, and the sign-in status stream. */

@@ -73,12 +73,10 @@ export class HomeServices {
         { auth, action: 'get', tid: '', username: '', password: '' },
         CachePolicy.standard,
       );
-      let raw: unknown[];
-      if (Array.isArray(reply)) raw = reply;
-      else if (isWireMap(reply)) raw = Array.isArray(reply.list) ? reply.list : [];
-      else return ListData.empty();
-      const rows = uniqueRows(raw.map((row) => ForumListItem.fromModel(ForumSelectedModel.fromMap(row))));
-      return new ListData({ list: rows, pageParam: raw.length >= THREAD_PAGE_SIZE ? 2 : undefined });
+      if (!Array.isArray(reply) && !isWireMap(reply)) return ListData.empty();
+      // the recommended feed falls back to the hot list: a map without a list of rows gives none
+      const raw: unknown[] = Array.isArray(reply) ? reply : Array.isArray(reply.list) ? reply.list : [];
+      return new ListData({ list: uniqueRows(raw.map((row) => ForumListItem.fromModel(ForumSelectedModel.fromMap(row)))), pageParam: raw.length >= THREAD_PAGE_SIZE ? 2 : undefined });
     } catch (failure) {
       LoggerHelper.warn(`recommended feed failed: ${String(failure)}`);
       return ListData.empty();

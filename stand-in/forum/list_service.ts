@@ -49,6 +49,9 @@ function boardRow(t: SampleThread) {
   };
 }
 
+/** Replies a thread needs to count among the hot discussions. */
+export const HOT_REPLIES = 30;
+
 const byLastpost = (a: SampleThread, b: SampleThread) => Number(b.lastpost) - Number(a.lastpost);
 const byDateline = (a: SampleThread, b: SampleThread) => Number(b.dateline) - Number(a.dateline);
 
@@ -63,7 +66,11 @@ function listOf(fid: string, req: StandInRequest): { threads: SampleThread[]; ke
     const key = req.field('ifid') === '最新发布' ? 'dateline' : 'lastpost';
     return { threads: THREADS.slice().sort(key === 'dateline' ? byDateline : byLastpost), key };
   }
-  if (fid === 'lp') return { threads: THREADS.slice().sort(byLastpost), key: 'lastpost' };
+  if (fid === 'lp') {
+    // the hot discussions are the busy threads, newest reply first; the latest replies are every thread
+    const threads = req.field('ifid') === '热门讨论' ? THREADS.filter((t) => Number(t.replies) >= HOT_REPLIES) : THREADS;
+    return { threads: threads.slice().sort(byLastpost), key: 'lastpost' };
+  }
   const prefix = fid.slice(0, 2);
   const rest = fid.slice(2);
   if (prefix === 's_') {
@@ -101,7 +108,7 @@ function pageOf(threads: SampleThread[], key: 'lastpost' | 'dateline', date: num
 /** Words of a search key, blanks ignored: runs of Chinese, and runs of letters and digits. */
 function keyWords(key: string): string[] {
   const compact = key.toLowerCase().replace(/\s+/g, '');
-  return (compact.match(/[\u4e00-\u9fff]{2,}|[a-z0-9][a-z0-9.\-]+/g) ?? []);
+  return (compact.match(/[\u4e00-\u9fff]{2,}|[a-z0-9][a-z0-9.-]+/g) ?? []);
 }
 
 /** Recommended rows already served per sign-in token: each request gives the next ones. */

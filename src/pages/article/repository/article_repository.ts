@@ -3,6 +3,7 @@ import { HttpUtil } from '../../../http_util/http_util';
 import { MessageError } from '../../../http_util/message_error';
 import { CachePolicy } from '../../../http_util/response_cache';
 import { LoggerHelper } from '../../../tools/logger_helper';
+import { isWireMap, wholeNumber } from '../../../tools/wire_reader';
 import { errorText } from './error_text';
 import { ArticleDetailModel } from '../model/article_detail_model';
 import { ArticleForumModel } from '../model/article_forum_model';
@@ -49,14 +50,9 @@ interface DetailOutcome {
   failed: boolean;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** An integer read from text as the forum writes it; `fallback` when it is not one. */
 function intOf(text: string, fallback: number): number {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : fallback;
+  return wholeNumber(text) ?? fallback;
 }
 
 function splitFirst(list: readonly ArticleItemModel[]): { first: ArticleItemModel; list: ArticleItemModel[] } {
@@ -111,17 +107,22 @@ export class ArticleRepository {
   async favoriteThread(auth: string, tid: string, { op = '' }: { op?: string } = {}): Promise<FavoriteResult> {
     // a change on the server: never answered from, nor kept in, the response cache
     const reply = await new HttpUtil().request(BaseAPI.favorite, { auth, tid, op }, CachePolicy.noCache);
-    if (!isObject(reply) || !('count' in reply || 'status' in reply)) throw new MessageError('未知错误');
+    if (!isWireMap(reply) || !('count' in reply || 'status' in reply)) throw new MessageError('未知错误');
     const count = reply.count ?? reply.status ?? '0';
     const message = reply.message ?? reply.msg ?? '未知错误';
     return { count: wireText(count), message };
   }
 
-  /** The thread information, answered from the response cache when held. */
+  /**
+   * The thread information, answered from the response cache when held. A reply
+   * that is no JSON object is a broken answer (a failure to retry), not a thread
+   * without a board.
+   */
   async _getThreadInfo(tid: string): Promise<{ info: ArticleInfoModel; failed: boolean }> {
     try {
       const reply = await new HttpUtil().request(BaseAPI.threadInfo, { tid }, CachePolicy.cacheFirst);
-      return { info: isObject(reply) ? ArticleInfoModel.fromMap(reply) : new ArticleInfoModel(), failed: false };
+      if (!isWireMap(reply)) throw new TypeError('thread information: the reply is no JSON object');
+      return { info: ArticleInfoModel.fromMap(reply), failed: false };
     } catch (error) {
       LoggerHelper.warn(`thread information failed: ${errorText(error)}`);
       return { info: new ArticleInfoModel(), failed: true };
@@ -141,13 +142,13 @@ export class ArticleRepository {
         visiter: uid,
       });
       // a reply that is no object is a broken answer, not a thread without posts
-      if (!isObject(reply)) return { detail: ArticleDetailModel.empty(), failed: true };
-      const forum = isObject(reply.forum) ? ArticleForumModel.fromMap(reply.forum) : new ArticleForumModel();
-      const thread = isObject(reply.thread) ? ArticleThreadModel.fromMap(reply.thread) : new ArticleThreadModel();
+      if (!isWireMap(reply)) return { detail: ArticleDetailModel.empty(), failed: true };
+      const forum = isWireMap(reply.forum) ? ArticleForumModel.fromMap(reply.forum) : new ArticleForumModel();
+      const thread = isWireMap(reply.thread) ? ArticleThreadModel.fromMap(reply.thread) : new ArticleThreadModel();
       let list: ArticleItemModel[] = [];
       if (Array.isArray(reply.list)) {
         list = reply.list.map((item) => {
-          if (!isObject(item)) throw new TypeError('a post that is not an object');
+          if (!isWireMap(item)) throw new TypeError('a post that is not an object');
           return ArticleItemModel.fromMap(item);
         });
       }
