@@ -1,10 +1,9 @@
-/**
- * Whether an address from server markup may be kept: http(s), or relative (no
- * scheme at all). Browsers ignore control characters and blanks inside a
- * scheme ("jav\tascript:"), so they are ignored here too.
- */
+/** Control characters, blanks and C1 controls: what a browser skips inside a scheme ("jav\tascript:"). */
+const isIgnoredInScheme = (code: number) => code <= 0x20 || (code >= 0x7f && code <= 0x9f);
+
+/** Whether an address from server markup may be kept: http(s), or relative (no scheme at all). */
 export function isSafeAddress(value: string): boolean {
-  const compact = value.replace(/[\u0000-\u0020\u007F-\u009F]/g, '');
+  const compact = [...value].filter((c) => !isIgnoredInScheme(c.charCodeAt(0))).join('');
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
   if (!scheme) return true;
   const name = scheme[1].toLowerCase();
