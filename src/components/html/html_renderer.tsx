@@ -106,6 +106,18 @@ class Walk implements HtmlWalk {
     return out;
   }
 
+  nodes(nodes: readonly Node[], key: string): ReactNode[] {
+    const out: ReactNode[] = [];
+    nodes.forEach((node, i) => {
+      if (node.nodeType === 3) out.push((node as Text).data);
+      else if (node.nodeType === 1) {
+        const drawn = this.element(node as Element, `${key}.${i}`);
+        if (drawn !== null) out.push(drawn);
+      }
+    });
+    return out;
+  }
+
   private element(element: Element, key: string): ReactNode {
     const tag = element.localName;
     const extension = this.extensions[tag];
@@ -144,6 +156,11 @@ class Walk implements HtmlWalk {
 /** The content of `node` (an element, a body or a fragment of an inert document) as React elements. */
 export function renderHtmlChildren(node: Node, options: HtmlRenderOptions = {}, key = 'h'): ReactNode[] {
   return new Walk(options).children(node, key);
+}
+
+/** Nodes of an inert document, themselves and their content, as React elements. */
+export function renderHtmlNodes(nodes: readonly Node[], options: HtmlRenderOptions = {}, key = 'h'): ReactNode[] {
+  return new Walk(options).nodes(nodes, key);
 }
 
 /** Parses HTML text in an inert document: nothing in it runs or loads. */

@@ -39,6 +39,28 @@ export interface ArticleShareData {
   link: string;
 }
 
+/** The escapes the serialiser writes in text, undone. */
+function unescapeText(text: string): string {
+  return text.includes('&') ? text.replaceAll('&nbsp;', '\u00A0').replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&') : text;
+}
+
+/** The plain text of serialised markup: its tags removed and the serialiser's escapes read back. */
+export function plainTextOfMarkup(html: string): string {
+  return unescapeText(html.replace(/<[^>]+>/g, ''));
+}
+
+/** How many characters a text node counts for in its markup with tags removed (escapes included). */
+function markupLength(text: string): number {
+  let n = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x26) n += 4;
+    else if (c === 0x3c || c === 0x3e) n += 3;
+    else if (c === 0xa0) n += 5;
+  }
+  return n;
+}
+
 /** The thread page's rules that need no view. */
 export const ArticleHelper = {
   /** The member wrote the post: the member's uid is present and equals its author id (as text). */
@@ -88,6 +110,29 @@ export const ArticleHelper = {
     const page = curpage + 1;
     const loadPage = page !== shownPage || listLength > POSTS_PER_PAGE ? page : undefined;
     return { loadPage, index: curpage === 0 ? curfloor - 1 : curfloor };
+  },
+
+  /**
+   * The length (UTF-16 units) of a quotation's plain text, that is its markup
+   * with every tag removed, counted from its nodes without making the markup.
+   */
+  plainTextLength(content: readonly Element[]): number {
+    let length = 0;
+    for (const element of content) {
+      const walker = element.ownerDocument.createTreeWalker(element, 4 /* NodeFilter.SHOW_TEXT */);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) length += markupLength((node as Text).data);
+    }
+    return length;
+  },
+
+  /** A caption's plain text (what a picture's caption reads in the picture browser). */
+  captionText(caption: string): string {
+    return plainTextOfMarkup(caption);
+  },
+
+  /** The post body's font size in px: the setting times the square of the phone's text scale. */
+  bodyFontPx(fontSize: number, textScale: number): number {
+    return fontSize * textScale * textScale;
   },
 
   /** The page picker's first selected item. */
