@@ -49,6 +49,7 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
+const ArticlePage = lazyPage(() => import('../pages/article/view/article_page'), (m) => m.ArticlePage);
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -108,7 +109,7 @@ export const PAGE_ROUTES = [
     name: 'article',
     entry: 'right',
     args: (q) => ({ tid: text(q.tid, '0'), initFloor: text(q.initFloor), page: readInt(q.page, 1) }),
-    page: placeholder('ArticlePage', 'article'),
+    page: (args) => <Deferred><ArticlePage {...args} /></Deferred>,
   }),
   route({
     path: '/newsArticle',
