@@ -39,11 +39,15 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone: 393×852, touch, Chinese locale, Shanghai time. */
-export async function phone(browser: Browser, preferences: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone: 393×852, touch, Chinese locale, Shanghai time; a device pixel ratio of 2 unless told (real phones have 2.625 and the like). */
+export async function phone(
+  browser: Browser,
+  preferences: Record<string, string> = {},
+  { deviceScaleFactor = 2 }: { deviceScaleFactor?: number } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
