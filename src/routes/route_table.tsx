@@ -48,8 +48,11 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 // A chunk that can't be fetched shows its page's error block, whose retry fetches it again.
 const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
+const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 const ArticlePage = lazyPage(() => import('../pages/article/view/article_page'), (m) => m.ArticlePage);
+const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
+const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -74,13 +77,13 @@ export const PAGE_ROUTES = [
   }),
   route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q.uid) }), page: placeholder('PhotoPage', 'photo') }),
   route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
-  route({ path: '/history', name: 'history', entry: 'right', args: none, page: placeholder('HistoryPage', 'history') }),
+  route({ path: '/history', name: 'history', entry: 'right', args: none, page: () => <Deferred><HistoryPage /></Deferred> }),
   route({
     path: '/search',
     name: 'search',
     entry: 'right',
     args: (q) => ({ useSearchBar: readInt(q.useSearchBar, 0), title: text(q.title), keyword: text(q.keyword) }),
-    page: placeholder('SearchPage', 'search'),
+    page: (args) => <Deferred><SearchPage {...args} /></Deferred>,
   }),
   route({
     path: '/reply',
@@ -178,7 +181,7 @@ export const ACCOUNT_ROUTES: Record<string, SubRouteDef<RouteName, unknown>> = {
 const LOGIN_ROUTE = subRoute('login', {
   entry: 'bottom',
   args: (q) => ({ url: q.url }),
-  page: placeholder('LoginPage', 'login'),
+  page: (args) => <Deferred><LoginPage url={args.url} /></Deferred>,
 }) as SubRouteDef<RouteName, unknown>;
 
 let keySeq = 0;

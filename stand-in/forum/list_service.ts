@@ -81,7 +81,10 @@ function listOf(fid: string, req: StandInRequest): { threads: SampleThread[]; ke
   if (prefix === 'u_') return { threads: THREADS.filter((t) => t.author === rest).sort(byLastpost), key: 'lastpost' };
   if (prefix === 'a_') {
     const member = memberNamed(rest);
-    return { threads: member ? THREADS.filter((t) => hasReplied(member.uid, t)).sort(byLastpost) : [], key: 'lastpost' };
+    if (!member) return { threads: [], key: 'lastpost' };
+    // the sample replies, and every thread whose last reply is the member's (one written through the stand-in too)
+    const replied = (t: SampleThread) => hasReplied(member.uid, t) || (t.authorid !== member.uid && t.replies !== '0' && t.lastposter === member.username);
+    return { threads: THREADS.filter(replied).sort(byLastpost), key: 'lastpost' };
   }
   if (prefix === 'f_') {
     // favourites are private: only their owner gets them
