@@ -236,6 +236,52 @@ describe('reading a thread', () => {
     await expect.poll(() => page.getByRole('status').textContent()).toBe('复制成功');
   });
 
+  it('a thread information reply that is a login portal\'s page, or no answer at all, is a failure to retry, never "403"', async () => {
+    await open(false);
+    await standInControl.scenario({ path: '/api/threadinfo', status: 200, headers: { 'content-type': 'text/html' }, body: '<html><body>请先登录校园网</body></html>', times: 1 });
+    await page.goto(`${appUrl}article?tid=${SHOWCASE_TID}`);
+    const failed = top().getByRole('button', { name: /加载失败/ });
+    await failed.waitFor();
+    expect(await top().getByText('403').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/screenshots/article_failed.png' });
+    await failed.click();
+    await top().locator('.article-header').waitFor();
+
+    await context.setOffline(true);
+    await top().getByRole('button', { name: '分享' }).first().click();
+    await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '刷新' }).click();
+    await failed.waitFor();
+    expect(await top().getByText('403').count()).toBe(0);
+    await context.setOffline(false);
+    await failed.click();
+    await top().locator('.article-header').waitFor();
+  });
+
+  it('a page change that fails keeps the page shown and says so; a failed next page offers to try again', async () => {
+    await open(false);
+    await openThread(SHOWCASE_TID);
+    await standInControl.scenario({ path: '/api/thread', status: 502, times: 1 });
+    await top().getByRole('button', { name: '只看楼主' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('加载失败，请重试');
+    expect(await top().getByRole('button', { name: '回复', exact: true }).first().getAttribute('aria-pressed')).toBe('true');
+    expect(await top().locator('.article-cell').count()).toBeGreaterThan(0);
+
+    await standInControl.scenario({ path: '/api/thread', status: 502 });
+    await swipeUntil(async () => (await statusText()) === '加载失败，点击重试');
+    // the list at rest (no scroll near the end asks again), then the service is back
+    let last = -1;
+    await expect.poll(async () => {
+      const now = await list().evaluate((el) => el.scrollTop);
+      const still = now === last;
+      last = now;
+      return still;
+    }).toBe(true);
+    expect(await statusText()).toBe('加载失败，点击重试');
+    await standInControl.reset();
+    await top().getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect.poll(() => top().locator('.article-page-text').textContent()).toBe('2/4');
+  });
+
   it('a hostile post runs nothing and leaves nothing live in the page', async () => {
     await open(false);
     await context.addInitScript(() => {

@@ -107,8 +107,9 @@ function useOperations(routePage: number, scrollToIndex: (index: number) => void
     isMounted: mounted,
   };
 
-  const refreshData = async (): Promise<boolean> => {
-    await cubit.getThreadWithInfo(order());
+  /** The first load takes held replies; every later one (pull, retry, a reply sent, a block) asks the service again. */
+  const refreshData = async (explicit = true): Promise<boolean> => {
+    await cubit.getThreadWithInfo(order(), { refresh: explicit });
     recordHistory();
     return true;
   };
@@ -131,7 +132,7 @@ function useOperations(routePage: number, scrollToIndex: (index: number) => void
   const onPageLoad = (load: () => Promise<unknown>) => track(load);
   const retry = () => void track(last.current);
   const setUp = async () => {
-    await refreshData();
+    await refreshData(false);
     if (!mounted()) return;
     // a thread opened at a later page (a quotation of another thread) goes on to that page
     const { total, status } = cubit.state;
