@@ -316,4 +316,23 @@ describe('reading a thread', () => {
     expect(page.url()).toContain(`/article?tid=${HOSTILE_TID}`);
     expect(await top().getByText('表单之后').count()).toBe(1);
   });
+
+  it('the picture-rich thread in every theme (screenshots to look at)', async () => {
+    for (const theme of ['light', 'dark', 'drune']) {
+      await open(true, { 'AppThemever_2.0': theme });
+      await openThread(SHOWCASE_TID);
+      await settle({ pictures: true });
+      await page.screenshot({ path: `e2e/screenshots/article_${theme}_header.png` });
+      for (const [i, floor] of ['3200003003', '3200003009', '3200003011'].entries()) {
+        const cell = top().locator(`article[data-pid="${floor}"]`);
+        while ((await cell.count()) === 0) await list().evaluate((el) => (el.scrollTop += 600));
+        await cell.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+        await list().evaluate((el) => (el.scrollTop -= 42));
+        await settle({ pictures: true });
+        await page.screenshot({ path: `e2e/screenshots/article_${theme}_${i + 1}.png` });
+      }
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+      await context.close();
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { TimeAgoFormatter } from '../../../data_format/time_ago_formatter';
 import { ServiceBases } from '../../../http_util/api_source';
 import { HtmlHelper } from '../../../tools/html_helper';
 import { isSafeAddress } from '../../../tools/safe_address';
+import { BuildSettings } from '../../../build_settings';
 import type { ArticleItemModel } from '../model/article_item_model';
 import { HtmlPhotoSource, HtmlRenderSource, LazyList } from '../model/html_render_source';
 import { RenderModel, RenderType } from '../model/render_model';
@@ -903,9 +904,15 @@ export class ArticleRenderHelper {
     const held = ArticleRenderHelper.memo.get(key);
     if (held && Date.now() < held.changesAt) return held;
     const result = ArticleRenderHelper.rewrite(message, dark);
+    ArticleRenderHelper.rewriteCount++;
+    // development and test builds let the bench read the count from the page
+    if (BuildSettings.isDevelopment) (globalThis as { __postRewrites?: number }).__postRewrites = ArticleRenderHelper.rewriteCount;
     ArticleRenderHelper.memo.set(key, result);
     return result;
   }
+
+  /** How many rewritings have run (for tests and the bench: an unchanged post must not add to it). */
+  static rewriteCount = 0;
 
   /** How many posts are held rewritten (for tests and the bench). */
   static get memoSize(): number {

@@ -22,6 +22,7 @@ import { DialogHelper, DialogLayer } from '../../../tools/dialog_helper';
 import { User } from '../../../user_repository/user';
 import { ArticleCubit } from '../cubit/article_cubit';
 import { ArticleInfoModel } from '../model/article_info_model';
+import { ArticleRenderHelper } from '../repository/article_render_helper';
 import { ArticleItemModel } from '../model/article_item_model';
 import type { FavoriteResult, PageResult, ThreadResult } from '../repository/article_repository';
 import { ArticleScreen } from './article_page';
@@ -319,6 +320,26 @@ describe('sheets', () => {
     expect(loads()).toBe(1);
     await vi.waitFor(() => expect(loads()).toBe(2), { timeout: 1000 });
     block.mockRestore();
+  });
+});
+
+describe('rewriting', () => {
+  it('rewrites each post once: a highlight and a load-more rewrite no post already shown', async () => {
+    vi.useRealTimers();
+    ArticleRenderHelper.clearMemo();
+    repository.pages = 3;
+    const quoted = '<div class="quote"><blockquote><span class="text-muted" data-tid="77" data-pid="1004">作者4 发表于 2026-01-15 10:00</span><br>引文</blockquote></div>';
+    repository.listOf = (page: number) => Array.from({ length: 19 }, (_, i) => post((page - 1) * 20 + i + 2, { message: `<p>第${(page - 1) * 20 + i + 2}楼</p>${quoted}` }));
+    const before = ArticleRenderHelper.rewriteCount;
+    await draw();
+    const shown = ArticleRenderHelper.rewriteCount - before;
+    expect(shown).toBe(20);
+    await step(() => cell(2).querySelector<HTMLElement>('.html-quote')!.click());
+    expect(cubit.state.highlightQuote).toEqual({ '1002_0': true });
+    await step(() => cubit.loadMoreData(0, 1, '0'));
+    await view.settle();
+    expect(cubit.state.list).toHaveLength(38);
+    expect(ArticleRenderHelper.rewriteCount - before).toBe(20 + 19);
   });
 });
 
