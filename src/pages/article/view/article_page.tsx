@@ -3,6 +3,7 @@ import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { AuthenticationStatus } from '../../../authentication_repository/authentication_repository';
 import { BasicPage, useBaseState } from '../../../base/basic_page';
+import { usePageOnTop } from '../../../base/page_context';
 import { provide, Provider, useBloc, useOnce, useProvided } from '../../../bloc/provider';
 import { useBlocSelect } from '../../../bloc/use_bloc_select';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
@@ -323,7 +324,6 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
   const mounted = useMounted();
   useSystemUiOverlayStyle(CommonAppBar.systemUiOverlayStyle(theme));
 
-  const root = useRef<HTMLDivElement>(null);
   const list = useRef<CommonListHandle>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
@@ -331,7 +331,8 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const anchor = useRef<{ index: number; until: number } | undefined>(undefined);
 
-  const isShown = useCallback(() => root.current?.closest('[data-top]')?.getAttribute('data-top') !== 'false', []);
+  const onTop = usePageOnTop();
+  const isShown = useCallback(() => mounted() && onTop(), [mounted, onTop]);
 
   /** The floor at `index` scrolled to just under the pinned tool bar (-1 is the header itself), held there while pictures load. */
   const scrollInWidget = useCallback((index: number) => {
@@ -469,7 +470,7 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
   }
 
   return (
-    <div ref={root} className="article-page">
+    <div className="article-page">
       <header className="article-app-bar">
         <div className="article-app-bar-side">{BuildHelper.buildBackButton({ canPop: base.canPop })}</div>
         <h1 className="article-app-bar-title">{state.info.fname ?? '栎川论坛'}</h1>
