@@ -222,6 +222,27 @@ describe('reading a thread', () => {
     expect(favourites.map((e) => field(e.fields, 'tid'))).toEqual([SHOWCASE_TID]);
   });
 
+  it('the reply field and a post\'s "回复" open the composer with the thread and the post; a sent reply reloads the thread', async () => {
+    await open(true);
+    await openThread(SHOWCASE_TID);
+    await top().getByRole('button', { name: '发表回复' }).click();
+    await top().locator('.composer-title').waitFor();
+    const query = new URL(page.url()).searchParams;
+    expect(JSON.parse(query.get('info')!).tid).toBe(SHOWCASE_TID);
+    expect(query.get('replyInfo')).toBeNull();
+    await top().getByRole('textbox', { name: '正文' }).fill('同去过，确实很美。');
+    const loads = (await standInControl.log('/api/threadinfo')).length;
+    await top().locator('.composer-publish').click();
+    await top().locator('.article-header').waitFor();
+    await expect.poll(async () => (await standInControl.log('/api/threadinfo')).length).toBeGreaterThan(loads);
+
+    const floor2 = top().locator('article[data-pid="3200003002"]');
+    while ((await floor2.count()) === 0) await list().evaluate((el) => (el.scrollTop += 600));
+    await floor2.getByRole('button', { name: '回复' }).click();
+    await top().locator('.composer-title').waitFor();
+    expect(JSON.parse(new URL(page.url()).searchParams.get('replyInfo')!).pid).toBe('3200003002');
+  });
+
   it('copy link puts the thread\'s address on the clipboard', async () => {
     await open(true);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
