@@ -289,7 +289,7 @@ describe('reading a thread', () => {
 
     await standInControl.scenario({ path: '/api/thread', status: 502 });
     await swipeUntil(async () => (await statusText()) === '加载失败，点击重试');
-    // the list at rest (no scroll near the end asks again), then the service is back
+    // the list at rest (the swipe's last scrolls near the end may ask once more), then nothing asks again
     let last = -1;
     await expect.poll(async () => {
       const now = await list().evaluate((el) => el.scrollTop);
@@ -297,6 +297,10 @@ describe('reading a thread', () => {
       last = now;
       return still;
     }).toBe(true);
+    await expect.poll(statusText).toBe('加载失败，点击重试');
+    const asked = (await threadRequests(SHOWCASE_TID)).length;
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect((await threadRequests(SHOWCASE_TID)).length).toBe(asked);
     expect(await statusText()).toBe('加载失败，点击重试');
     await standInControl.reset();
     await top().getByRole('button', { name: '加载失败，点击重试' }).click();

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { AuthenticationStatus } from '../../../authentication_repository/authentication_repository';
 import { BasicPage, useBaseState } from '../../../base/basic_page';
@@ -382,14 +382,13 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
 
   // the header's height places the list under it; pictures in the opening post change it
   const showList = state.isReady && state.info.tid !== undefined && state.access;
-  useLayoutEffect(() => {
+  // measured when the browser lays it out anyway, not by forcing a layout of the new page before its first paint
+  useEffect(() => {
     const element = header.current;
-    if (!element) return;
-    const measure = () => setHeaderHeight(element.offsetHeight);
-    measure();
-    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [showList]);
   useEffect(holdAnchor, [headerHeight, holdAnchor]);
   // the member's own scrolling lets go of a floor the page was holding
@@ -443,7 +442,7 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
                     scrollRef={container}
                     startMargin={(info?.dragOffset ?? 0) + headerHeight + TOOL_BAR_HEIGHT}
                     itemSize={220}
-                    bufferSize={600}
+                    bufferSize={300}
                     onResize={holdAnchor}
                   >
                     {[
