@@ -1,4 +1,4 @@
-import { LRUCache } from 'lru-cache';
+import { LruCache } from '../../../tools/lru_cache';
 import { NetworkImageFormatter } from '../../../data_format/network_image_formatter';
 import { TimeAgoFormatter } from '../../../data_format/time_ago_formatter';
 import { ServiceBases } from '../../../http_util/api_source';
@@ -887,10 +887,10 @@ function isEmptyWrapper(div: Element): boolean {
 
 /** Turns post HTML into the client's own blocks. Pure: the same post and mode give the same result. */
 export class ArticleRenderHelper {
-  private static readonly memo = new LRUCache<string, HtmlRenderSource>({
+  private static readonly memo = new LruCache<string, HtmlRenderSource>({
     max: 600,
     maxSize: MEMO_NODES,
-    sizeCalculation: (result) => Math.max(1, Math.ceil(result.weight)),
+    sizeOf: (result) => Math.max(1, Math.ceil(result.weight)),
   });
 
   /**
