@@ -3,11 +3,11 @@
 // from its reply to painted, the rewritings of posts already shown during a
 // highlight and a load-more, DOM nodes and heap after ten pages against one,
 // and long tasks while touch swipes scroll a picture-rich thread.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { findThread, postsOf } from '../stand-in/data/posts';
 import { SHOWCASE_TID } from '../stand-in/data/showcase_threads';
 import { THREADS } from '../stand-in/data/threads';
-import { LONG_TASK_PROBE, figure, median, phoneContext, sleep, throttledPage } from './support.mjs';
+import { LONG_TASK_PROBE, figure, median, nodesAndHeap as memory, phoneContext, quiet, swipe, throttledPage } from './support.mjs';
 
 type Figure = ReturnType<typeof figure>;
 
@@ -48,38 +48,6 @@ function watchPaint(tid: string) {
     requestAnimationFrame(() => requestAnimationFrame((t) => (w.__painted = t)));
   });
   watch.observe(document.body, { childList: true, subtree: true, attributes: true });
-}
-
-async function quiet(page: Page, quietMs = 600, limitMs = 20_000): Promise<void> {
-  const until = Date.now() + limitMs;
-  for (;;) {
-    const idle = await page.evaluate((q) => {
-      const tasks = (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks;
-      const last = tasks.length ? tasks[tasks.length - 1][0] + tasks[tasks.length - 1][1] : 0;
-      return performance.now() - last > q;
-    }, quietMs);
-    if (idle || Date.now() > until) return;
-    await sleep(100);
-  }
-}
-
-async function swipe(cdp: CDPSession, x: number, y: number, distance: number): Promise<void> {
-  const steps = 14;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (distance * i) / steps) }] });
-    await sleep(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await sleep(120);
-}
-
-async function memory(page: Page, cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await sleep(200);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-  return { nodes: await page.evaluate(() => document.getElementsByTagName('*').length), heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0 };
 }
 
 const pagesAsked = async (controlUrl: string, tid: string) =>

@@ -180,7 +180,7 @@ export function postsOf(thread: SampleThread): SamplePost[] {
   if (held) return held;
   const written = showcasePostsOf(thread.tid);
   if (written) {
-    const posts = written.map((p, i) => samplePost(thread, i, { uid: p.authorid, name: p.author }, p.message, Number(thread.dateline) + p.after, p.secondsAgo));
+    const posts = written.map((p, i) => samplePost(thread, i, { uid: p.authorid, name: p.author }, p.message, Number(thread.dateline) + p.after, { secondsAgo: p.secondsAgo }));
     cache.set(thread.tid, posts);
     return posts;
   }
@@ -205,8 +205,19 @@ export function knownAuthor(uid: string): boolean {
   return false;
 }
 
-function samplePost(thread: SampleThread, i: number, writer: { uid: string; name: string }, message: string, time: number, secondsAgo?: number): SamplePost {
-  const bbc = message.replace(/<[^>]+>/g, '').slice(0, 200);
+/**
+ * The post at `i` (0-based) of `thread` as the services answer it; `bbc` is the
+ * source the member wrote (plain text of the message when not given), and
+ * `quoteDate` the date its quotation shows.
+ */
+export function samplePost(
+  thread: SampleThread,
+  i: number,
+  writer: { uid: string; name: string },
+  message: string,
+  time: number,
+  { bbc = message.replace(/<[^>]+>/g, '').slice(0, 200), quoteDate = forumDate(time), secondsAgo }: { bbc?: string; quoteDate?: string; secondsAgo?: number } = {},
+): SamplePost {
   return {
     pid: String(Number(thread.tid) * 1000 + i + 1),
     tid: thread.tid,
@@ -219,7 +230,7 @@ function samplePost(thread: SampleThread, i: number, writer: { uid: string; name
     message,
     bbc,
     step: String(i + 1),
-    quote: `[quote][size=2][color=#999999]${writer.name} 发表于 ${forumDate(time)}[/color][/size]\n${bbc.slice(0, 60)}[/quote]`,
+    quote: `[quote][size=2][color=#999999]${writer.name} 发表于 ${quoteDate}[/color][/size]\n${bbc.slice(0, 60)}[/quote]`,
     ...(secondsAgo === undefined ? {} : { secondsAgo }),
   };
 }
