@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { findThread } from '../stand-in/data/posts';
 import { FAVORITES as SAMPLE_FAVORITES, THREADS } from '../stand-in/data/threads';
 import { appUrl, launch, port, settle as settlePage, standInControl, storedCount } from './support/browser';
 import { USERS } from '../stand-in/data/users';
@@ -274,11 +275,12 @@ describe('the reading history', () => {
     await page.reload();
     await expect.poll(titles).toEqual([records[2].title, records[0].title]);
 
-    // a row opens its thread
+    // a row opens its thread, whose reading moves it to the top under the subject it has now
     await top().getByText(records[0].title).click();
     await expect.poll(() => page.url()).toBe(`${appUrl}article?tid=3186390`);
+    await top().locator('.article-header').waitFor();
     await top().getByRole('button', { name: '返回' }).first().click();
-    await expect.poll(titles).toEqual([records[2].title, records[0].title]);
+    await expect.poll(titles).toEqual([findThread('3186390')!.subject, records[2].title]);
 
     await top().getByRole('button', { name: '清空历史记录' }).click();
     await expect.poll(titles).toEqual([]);

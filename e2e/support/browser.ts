@@ -98,6 +98,12 @@ export async function settle(page: Page, { pictures = false, timeout = 10_000 } 
   );
 }
 
+/** Opens a route by name in the running app, as a tap on a link would (the test build's navigation hook). */
+export async function navigateInApp(page: Page, name: string, query: Record<string, string> = {}): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __app?: { navigate?: unknown } }).__app?.navigate === 'function');
+  await page.evaluate(({ name, query }) => (window as unknown as { __app: { navigate(n: string, q: object): void } }).__app.navigate(name, query), { name, query });
+}
+
 /** The number of records in one collection of the app's local database. */
 export async function storedCount(page: Page, collection: string): Promise<number> {
   return page.evaluate(
