@@ -1,9 +1,10 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { HOSTILE_TID } from '../stand-in/data/posts';
 import { SHOWCASE_TID } from '../stand-in/data/showcase_threads';
 import { THREADS, isPinned } from '../stand-in/data/threads';
-import { appUrl, launch, phone, settle as settlePage, standInControl, storedPreference } from './support/browser';
+import { appUrl, settle as settlePage, standInControl, storedPreference } from './support/browser';
+import { phoneSession } from './support/phone_session';
 
 // A member reads threads: from the forum tab down to a thread and back, its
 // pages, filter and order, quotations, pictures and links, favourite, copy
@@ -25,26 +26,14 @@ function landscapeThread() {
   return rows.find((t, i) => i >= 2 && pagesOf(t.replies) >= 3 && pagesOf(t.replies) <= 4)!;
 }
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phones = phoneSession();
 
 async function open(signedIn: boolean, prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { ...(signedIn ? { __local_profile_key__: JSON.stringify(MEMBER) } : {}), ...prefs }, { deviceScaleFactor: 2.625 }));
+  ({ context, page } = await phones.visitor({ ...(signedIn ? { __local_profile_key__: JSON.stringify(MEMBER) } : {}), ...prefs }, { deviceScaleFactor: 2.625 }));
   page.setDefaultTimeout(10_000);
   cdp = await context.newCDPSession(page);
 }
