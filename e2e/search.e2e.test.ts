@@ -221,11 +221,22 @@ describe('the member\'s favourites', () => {
     const held = new Set(favourites.map((t) => t.tid));
     const newest = THREADS.slice().sort(byLastpost).find((t) => !held.has(t.tid))!;
     expect(await favourFromThreadPage(newest.tid)).toMatchObject({ count: 1, message: '收藏成功' });
-    await top().locator('.common-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    // a pull starts only at the top: the virtualised list may need more than one jump to get there
+    await expect
+      .poll(() =>
+        top()
+          .locator('.common-list')
+          .evaluate((el) => {
+            el.scrollTo({ top: 0 });
+            return el.scrollTop;
+          }),
+      )
+      .toBe(0);
     await settle();
     const box = (await top().locator('.common-list').boundingBox())!;
     await drag(box.x + box.width / 2, box.y + 120, 0, 300, 20);
-    await expect.poll(subjects).toContain(newest.subject);
+    // the refresh runs its header's steps before the list is asked again: more than a busy second
+    await expect.poll(subjects, { timeout: 10_000 }).toContain(newest.subject);
   });
 
   it('in "我的发帖" rows have no swipe action', async () => {
