@@ -31,13 +31,7 @@ for (const [mode, colour] of Object.entries(ink)) {
   write(`article/order_press_${mode}.svg`, svg(16, up(faint) + down(colour)));
 }
 
-// the share sheet: each entry a disc with a white drawing of our own
-write('common/wx.svg', svg(60, disc('#2AAE67') + `<ellipse cx="26" cy="27" rx="11" ry="9" fill="#fff"/><path d="M20 35l-2 5 6-3z" fill="#fff"/><ellipse cx="36" cy="34" rx="9" ry="7.5" fill="#fff" stroke="#2AAE67" stroke-width="2"/><circle cx="33" cy="34" r="1.4" fill="#2AAE67"/><circle cx="39" cy="34" r="1.4" fill="#2AAE67"/><circle cx="22" cy="26" r="1.5" fill="#2AAE67"/><circle cx="30" cy="26" r="1.5" fill="#2AAE67"/>`));
-const petals = ['#F5A623', '#7ED321', '#4A90E2', '#9B59B6', '#E74C3C', '#1ABC9C']
-  .map((c, i) => `<path d="M30 30L30 13A17 17 0 0 1 44.7 21.5z" fill="${c}" transform="rotate(${i * 60} 30 30)"/>`)
-  .join('');
-write('common/wxall.svg', svg(60, disc('#ffffff') + `<circle cx="30" cy="30" r="28" fill="none" stroke="#E5E5E5" stroke-width="1.5"/>` + petals + `<circle cx="30" cy="30" r="7" fill="#fff"/>`));
-write('common/wb.svg', svg(60, disc('#E6162D') + `<path d="M18 26h6l12-7v22l-12-7h-6z" fill="#fff"/><path d="M40 24a8 8 0 0 1 0 12M43.5 20.5a13 13 0 0 1 0 19" ${stroke('#fff', 2.4)}/>`));
+// the share sheet's QQ entry (WeChat, Moments and Weibo are the hand-written ones in public/assets/common)
 write('common/qqall.svg', svg(60, disc('#1B91FC') + `<rect x="16" y="18" width="28" height="20" rx="10" fill="#fff"/><path d="M24 37l-3 6 8-5z" fill="#fff"/><circle cx="25" cy="28" r="2" fill="#1B91FC"/><circle cx="35" cy="28" r="2" fill="#1B91FC"/>`));
 write('article/copy.svg', svg(60, disc('#EAF2FF') + `<path d="M27 33l6-6M24.5 29.5l-3 3a4.6 4.6 0 0 0 6.5 6.5l3-3M35.5 30.5l3-3a4.6 4.6 0 0 0-6.5-6.5l-3 3" ${stroke('#1B91FC')}/>`));
 write('article/jubao.svg', svg(60, disc('#FFF1E6') + `<path d="M30 17l14 25H16z" ${stroke('#E5892A')}/><path d="M30 26v8M30 38v.5" ${stroke('#E5892A')}/>`));
