@@ -104,8 +104,12 @@ async function rewritesOfShownPosts(browser: Browser, { appUrl }: Options) {
     const top = page.locator('.page-host[data-top="true"]');
     const quote = top.locator('.html-quote').first();
     while ((await quote.count()) === 0) await top.locator('.common-list').evaluate((el) => (el.scrollTop += 500));
+    // in the middle of the list, clear of the pinned tool bar
+    await quote.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await quiet(page);
     const before = await rewrites();
-    await quote.tap();
+    // what is counted is the redraw a mark causes, so the click is dispatched to the quotation itself
+    await quote.dispatchEvent('click');
     await quiet(page);
     const afterHighlight = await rewrites();
     const list = top.locator('.common-list');
