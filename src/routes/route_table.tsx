@@ -75,6 +75,7 @@ const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_sectio
 const PhotoPage = lazyPage(() => import('../pages/photo/view/photo_page'), (m) => m.PhotoPage);
 const PhotoDetailPage = lazyPage(() => import('../pages/photo/view/photo_detail_page'), (m) => m.PhotoDetailPage);
 const PhotoBrowsePage = lazyPage(() => import('../pages/photo_browse/view/photo_browse_page'), (m) => m.PhotoBrowsePage);
+const ArticlePage = lazyPage(() => import('../pages/article/view/article_page'), (m) => m.ArticlePage);
 const NewsListPage = lazyPage(() => import('../pages/news_list/view/news_list_page'), (m) => m.NewsListPage);
 const NewsArticlePage = lazyPage(() => import('../pages/news_article/view/news_article_page'), (m) => m.NewsArticlePage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
@@ -149,7 +150,7 @@ export const PAGE_ROUTES = [
     name: 'article',
     entry: 'right',
     args: (q) => ({ tid: text(q.tid, '0'), initFloor: text(q.initFloor), page: readInt(q.page, 1) }),
-    page: placeholder('ArticlePage', 'article'),
+    page: (args) => <Deferred><ArticlePage {...args} /></Deferred>,
   }),
   route({
     path: '/newsArticle',
