@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findPhoto, photosOf } from '../stand-in/data/photos';
+import { findPhoto, HOSTILE_PHOTO_ID, photosOf } from '../stand-in/data/photos';
 import { USERS } from '../stand-in/data/users';
 import { appUrl, pushLocation, settle as settlePage, standInControl } from './support/browser';
 import { phoneSession } from './support/phone_session';
@@ -107,6 +107,16 @@ describe('the member photo list', () => {
 describe('the photo page', () => {
   const photo = findPhoto('881201')!;
 
+  /** The comments from the first one down, their pictures loaded. */
+  async function commentsShot(path: string): Promise<void> {
+    await top().locator('.photo-detail-list').evaluate((list) => {
+      const first = list.querySelector('.photo-detail-comment')!;
+      list.scrollTop += first.getBoundingClientRect().top - list.getBoundingClientRect().top - 20;
+    });
+    await settle(true);
+    await page.screenshot({ path });
+  }
+
   it('shows the title, author and counts, the pictures, the equipment and the comments', async () => {
     await start();
     await open('photoDetail?pid=881201');
@@ -123,6 +133,61 @@ describe('the photo page', () => {
     expect(await comments.first().locator('.photo-detail-time').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await settle(true);
     await page.screenshot({ path: 'e2e/screenshots/photo_detail_light.png' });
+  });
+
+  it('comments draw their text: smileys at 20 × 20, a picture opens the browser alone, a link opens its thread', async () => {
+    await start();
+    await open('photoDetail?pid=881201');
+    const comments = top().locator('.photo-detail-comment');
+    await comments.first().waitFor();
+    // post n of the list is comment n - 1 on the page: the first post is the description
+    const comment = (find: (message: string) => boolean) => comments.nth(photo.posts.findIndex((p, i) => i > 0 && find(p.message)) - 1);
+    const bold = comment((m) => m.startsWith('<b>'));
+    expect(await bold.locator('.photo-detail-message b').count()).toBe(1);
+    const quoting = comment((m) => m.startsWith('<blockquote>'));
+    expect(await quoting.locator('.photo-detail-message .html-blockquote').textContent()).toMatch(/^引用 /);
+
+    await commentsShot('e2e/screenshots/photo_detail_comments_light.png');
+    const smiley = comment((m) => m.includes('/static/image/smiley/')).locator('.html-picture');
+    await smiley.locator('img').waitFor();
+    expect(await smiley.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([20, 20]);
+    expect(await smiley.locator('img').getAttribute('src')).toMatch(/^http:\/\/photo\.drune\.localhost:\d+\/static\/image\/smiley\/default\/\w+\.gif$/);
+
+    const picture = comment((m) => m.includes('我那天拍的')).locator('.html-picture');
+    await picture.scrollIntoViewIfNeeded();
+    await picture.locator('img').waitFor();
+    await picture.click();
+    await page.locator('.photo-swiper-counter').waitFor();
+    expect(await page.locator('.photo-swiper-counter').textContent()).toBe('1 / 1');
+    await page.locator('.photo-swiper-picture').waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(stack).toEqual(['/tab', '/photoDetail']);
+
+    const link = comment((m) => m.includes('点这里')).getByRole('link', { name: '点这里' });
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await expect.poll(stack).toEqual(['/tab', '/photoDetail', '/article']);
+    expect(new URL(page.url()).searchParams.get('tid')).toBe('3186395');
+  });
+
+  it('a hostile comment runs nothing: no script, handler or script address reaches the page', async () => {
+    const dialogs: string[] = [];
+    await start();
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await open(`photoDetail?pid=${HOSTILE_PHOTO_ID}`);
+    const comments = top().locator('.photo-detail-comment');
+    await expect.poll(() => comments.count()).toBe(3);
+    await settle(true);
+    const markup = await top().locator('.photo-detail-comments').evaluate((e) => e.outerHTML);
+    expect(markup).not.toMatch(/<script|onload|onerror|javascript:|href=/i);
+    await comments.nth(2).getByRole('link', { name: '点我' }).click();
+    await settle();
+    expect(await stack()).toEqual(['/tab', '/photoDetail']);
+    expect(dialogs).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/photo_detail_hostile.png' });
   });
 
   it.each([
@@ -182,6 +247,7 @@ describe('the photo page', () => {
       await top().getByRole('heading', { name: '西湖晨雾' }).waitFor();
       await settle(true);
       await page.screenshot({ path: `e2e/screenshots/photo_detail_${theme}.png` });
+      await commentsShot(`e2e/screenshots/photo_detail_comments_${theme}.png`);
       await page.goBack();
       await expect.poll(stack).toEqual(['/tab']);
       await pushLocation(page, `/photo?uid=${MEMBER.uid}`);

@@ -62,4 +62,18 @@ describe('AppRichText', () => {
     const box = draw({ html: '<p onclick="alert(1)"><a href="javascript:alert(2)">点</a><img src="x" onerror="alert(3)"></p><script>alert(4)</script>', onTapLink: vi.fn() });
     expect(box.querySelector('script, [onclick], [onerror], [href]')).toBeNull();
   });
+
+  it('a picture keeps the size its own style gives (a smiley at 20 × 20); one without both sides takes its own size', () => {
+    const box = draw({
+      html:
+        '<img src="http://photo.drune.localhost/static/image/smiley/default/smile.gif" style="width:20px;height:20px">' +
+        '<img src="http://img.drune.localhost/a.jpg" style="width:300px"><img src="http://img.drune.localhost/b.jpg" style="width:20px;height:calc(1px)">',
+    });
+    const pictures = [...box.querySelectorAll<HTMLElement>('.html-picture')];
+    expect(pictures.map((p) => [p.style.width, p.style.height, p.classList.contains('html-picture-sized')])).toEqual([
+      ['20px', '20px', true],
+      ['', '', false],
+      ['', '', false],
+    ]);
+  });
 });

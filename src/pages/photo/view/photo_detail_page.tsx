@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import { BasicPage } from '../../../base/basic_page';
 import { provide, Provider, useBloc, useBlocListener, useOnce } from '../../../bloc/provider';
 import { CommonList, CommonRefreshHeader } from '../../../common/components/common_list/common_list';
+import { AppRichText } from '../../../components/html/view/app_rich_text';
 import { ErrorBlock } from '../../../common/components/error_block/error_block';
 import { RefreshIcon, Spinner } from '../../../common/components/icons/icons';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
@@ -63,11 +65,14 @@ function PhotoHeader({ info }: { info: PhotoDetailInfoViewModel }) {
 
 /** A comment: its author, its text and its time. The first post is the photo's description, not shown here. */
 function CommentRow({ post, first }: { post: PhotoDetailModel; first: boolean }) {
+  const nav = usePageNavigator();
+  const onTapImage = useCallback((src: string) => TapHelper.onTapImage(nav, src), [nav]);
+  const onTapLink = useCallback((href: string) => TapHelper.onTapLink(nav, href), [nav]);
   if (first) return <div className="photo-detail-comment-empty" />;
   return (
     <div className="photo-detail-comment">
       <div className="photo-detail-author">{post.username ?? ''}</div>
-      <div className="photo-detail-message" data-post={post.photopostid} />
+      <AppRichText className="photo-detail-message" html={post.message ?? ''} selectable onTapImage={onTapImage} onTapLink={onTapLink} />
       <div className="photo-detail-time">{post.dateline ?? ''}</div>
     </div>
   );
