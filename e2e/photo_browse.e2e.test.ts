@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SHOWCASE_TID } from '../stand-in/data/showcase_threads';
 import { fixtureBytes } from '../test/support/fixtures';
 import { appUrl, port, pushLocation, settle as settlePage, standInControl } from './support/browser';
 import { phoneSession } from './support/phone_session';
@@ -194,6 +195,31 @@ describe('the picture browser', () => {
       await openBrowser({ url: THREE[1], urls: THREE, desc: ['', CAPTION] });
       await page.screenshot({ path: `e2e/screenshots/photo_browse_${theme}.png` });
     }
+  });
+});
+
+describe('from a thread', () => {
+  it('a picture of a post\'s picture row opens with "2 / 3" at the tapped one, and pages through the row', async () => {
+    await page.goto(`${appUrl}article?tid=${SHOWCASE_TID}`);
+    const header = page.locator('.page-host[data-top="true"] .article-header');
+    await header.waitFor();
+    const row = header.locator('.html-row').first();
+    await row.locator('.html-row-picture').nth(1).locator('img').waitFor();
+    const addresses = await row.locator('.html-row-picture img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    expect(addresses).toHaveLength(3);
+    await row.locator('.html-row-picture').nth(1).click();
+    await swiper().waitFor();
+    await expect.poll(() => counter().textContent()).toBe('2 / 3');
+    await currentPage(1).locator('img').waitFor();
+    await settle();
+    await fingers.move(line({ x: 320, y: 420 }, { x: 80, y: 420 }));
+    await expect.poll(() => counter().textContent()).toBe('3 / 3');
+    await settle();
+    // the browser shows the row's pictures in their full size
+    const shown = await currentPage(2).locator('img').getAttribute('src');
+    expect(shown).toMatch(/_4\.jpg$/);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(stack).toEqual(['/article']);
   });
 });
 
