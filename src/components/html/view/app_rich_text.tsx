@@ -16,11 +16,17 @@ export interface AppRichTextProps {
   onTapImage?: (src: string) => void;
   /** A tap on a link, or on a picture inside one: the link's address. */
   onTapLink?: (href: string) => void;
+  /**
+   * Views of the caller's own for some tags, over the defaults (an `a` here
+   * also decides what its pictures do). Keep the object stable (useMemo):
+   * a new one draws the text again.
+   */
+  extensions?: Readonly<Record<string, HtmlExtension | undefined>>;
   className?: string;
 }
 
 /** A general HTML text: a photo's post, a thread title. Pictures and links go to the callbacks. */
-export function AppRichText({ html, fontSize, selectable = false, onTapImage, onTapLink, className }: AppRichTextProps) {
+export function AppRichText({ html, fontSize, selectable = false, onTapImage, onTapLink, extensions, className }: AppRichTextProps) {
   const [, settings] = useBloc(SettingCubit);
   // parsed once per text; a settings change only restyles
   const doc = useMemo(() => parseInertHtml(html), [html]);
@@ -46,8 +52,8 @@ export function AppRichText({ html, fontSize, selectable = false, onTapImage, on
         </span>
       );
     };
-    return renderHtmlChildren(doc.body, { extensions: { img }, onTapLink });
-  }, [doc, onTapImage, onTapLink]);
+    return renderHtmlChildren(doc.body, { extensions: { img, ...extensions }, onTapLink });
+  }, [doc, onTapImage, onTapLink, extensions]);
   const style: CSSProperties = {
     fontSize: `${fontSize ?? settings.fontSize}px`,
     lineHeight: settings.lineHeight / 100,
