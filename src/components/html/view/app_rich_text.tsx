@@ -3,6 +3,7 @@ import { useBloc } from '../../../bloc/provider';
 import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { MyNetworkImage } from '../../../common/components/network_image/my_network_image';
 import { linkTarget, parseInertHtml, renderHtmlChildren, type HtmlExtension } from '../html_renderer';
+import { isSafeAddress } from '../../../tools/safe_address';
 import '../html_content.css';
 
 export interface AppRichTextProps {
@@ -33,7 +34,8 @@ export function AppRichText({ html, fontSize, selectable = false, onTapImage, on
   const content = useMemo(() => {
     const img: HtmlExtension = (element, _walk, key) => {
       const src = element.getAttribute('src');
-      if (src === null) return null;
+      // only http(s) and relative pictures: no file:, data: or app scheme reaches the image loader
+      if (src === null || !isSafeAddress(src)) return null;
       const parent = element.parentElement;
       const inLink = parent?.localName === 'a';
       const tap = () => {
