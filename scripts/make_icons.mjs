@@ -98,3 +98,15 @@ write(
       '<path d="M14.6 6.6a4 4 0 0 1 3.8 3.8M14.8 4.2a6.4 6.4 0 0 1 6 6" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>',
   ),
 );
+
+// the empty message list: an open envelope with nothing in it, in a neutral grey every theme can carry
+write(
+  'common/mes_none.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 150" width="150" height="150">` +
+    `<ellipse cx="75" cy="128" rx="46" ry="6" fill="#9AA3AD" opacity=".25"/>` +
+    `<path d="M30 62l45-32 45 32v52a6 6 0 0 1-6 6H36a6 6 0 0 1-6-6z" fill="none" stroke="#9AA3AD" stroke-width="4" stroke-linejoin="round"/>` +
+    `<path d="M30 62l45 32 45-32" fill="none" stroke="#9AA3AD" stroke-width="4" stroke-linejoin="round"/>` +
+    `<path d="M30 120l34-28M120 120L86 92" fill="none" stroke="#9AA3AD" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M60 52h30M66 42h18" stroke="#C3C9CF" stroke-width="4" stroke-linecap="round"/>` +
+    `</svg>\n`,
+);

@@ -54,6 +54,8 @@ const ReplyRoute = lazyPage(() => import('../pages/reply/view/reply_page'), (m) 
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
 const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
+const MessagePage = lazyPage(() => import('../pages/message/view/message_page'), (m) => m.MessagePage);
+const MessageSendPage = lazyPage(() => import('../pages/message/view/message_send_page'), (m) => m.MessageSendPage);
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -132,13 +134,13 @@ export const PAGE_ROUTES = [
     args: (q) => ({ fid: text(q.fid), ifid: text(q.ifid), title: text(q.title) }),
     page: (args) => <ForumListPage {...args} />,
   }),
-  route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: placeholder('MessagePage', 'message') }),
+  route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: () => <Deferred><MessagePage /></Deferred> }),
   route({
     path: '/messageChat',
     name: 'messageChat',
     entry: 'bottom',
     args: (q) => ({ tid: text(q.tid), username: text(q.username, '私聊') }),
-    page: placeholder('MessageSendPage', 'messageChat'),
+    page: (args) => <Deferred><MessageSendPage {...args} /></Deferred>,
   }),
   route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: placeholder('SettingPage', 'setting') }),
 ];
