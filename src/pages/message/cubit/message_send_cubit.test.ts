@@ -77,7 +77,7 @@ describe('MessageSendCubit.getData', () => {
     const shown = cubit.state.data;
     await standIn.scenario({ path: PM_SP, malformed: true, times: 1 });
     await cubit.getData();
-    expect([cubit.state.status, cubit.state.data]).toEqual([RequestStatus.failure, shown]);
+    expect([cubit.state.status, cubit.state.data, cubit.state.failure]).toEqual([RequestStatus.failure, shown, '网络错误！']);
     await standIn.scenario({ path: PM_SP, delayMs: 100, status: 500, body: 'down', times: 1 });
     const late = cubit.getData();
     await pause(20);
@@ -90,8 +90,10 @@ describe('MessageSendCubit.getData', () => {
   it('without a sign-in the load fails and no list was ever loaded', async () => {
     const cubit = cubitWith('10002', null);
     await cubit.getData(true);
-    expect([cubit.state.status, cubit.state.data.list]).toEqual([RequestStatus.failure, undefined]);
+    expect([cubit.state.status, cubit.state.data.list, cubit.state.failure]).toEqual([RequestStatus.failure, undefined, 'needs login']);
     expect(await requests(PM_SP)).toEqual([]);
+    // the reason goes with the failure, and only with it
+    expect(cubit.state.copyWith({ status: RequestStatus.loading }).failure).toBeUndefined();
   });
 
   it('an unknown partner gives an empty conversation', async () => {

@@ -1,8 +1,10 @@
 import { Cubit } from '../../../bloc/cubit';
 import { ListData, RequestStatus } from '../../../common/components/list_data/list_data';
+import { MessageError } from '../../../http_util/message_error';
 import { MyLogger } from '../../../tools/logger_helper';
 import type { MessageModel } from '../model/message_model';
 import type { MessageRepository } from '../repository/message_repository';
+import { NETWORK_ERROR } from './message_cubit';
 import { MessageSendState } from './message_send_state';
 
 /**
@@ -37,7 +39,8 @@ export class MessageSendCubit extends Cubit<MessageSendState> {
       MyLogger.log('网络错误');
       MyLogger.log(error);
       // a closed holder publishes nothing; the rows shown stay
-      this.emit(this.state.copyWith({ status: RequestStatus.failure }));
+      const failure = error instanceof MessageError ? error.message : NETWORK_ERROR;
+      this.emit(this.state.copyWith({ status: RequestStatus.failure, failure }));
     }
   }
 }

@@ -33,15 +33,19 @@ export class MessageSendState {
     readonly status: RequestStatus = RequestStatus.pending,
     readonly data: ListData<MessageModel> = ListData.empty(),
     timeLines?: readonly TimeLine[],
+    /** Why the last load failed; only while the status is failure. */
+    readonly failure?: string,
   ) {
     this.timeLines = timeLines ?? workOutTimeLines(data.list ?? []);
   }
 
   /** The status is always given; the data only when it changes (the time lines follow it). */
-  copyWith({ status, data }: { status: RequestStatus; data?: ListData<MessageModel> }): MessageSendState {
-    return data === undefined ? new MessageSendState(status, this.data, this.timeLines) : new MessageSendState(status, data);
+  copyWith({ status, data, failure }: { status: RequestStatus; data?: ListData<MessageModel>; failure?: string }): MessageSendState {
+    const why = status === RequestStatus.failure ? (failure ?? this.failure) : undefined;
+    return data === undefined ? new MessageSendState(status, this.data, this.timeLines, why) : new MessageSendState(status, data, undefined, why);
   }
 
+  /** The failure text is not compared. */
   equals(other: unknown): boolean {
     return other instanceof MessageSendState && other.status === this.status && other.data.equals(this.data);
   }

@@ -5,6 +5,9 @@ import type { MessageModel } from '../model/message_model';
 import { parseHtmlString } from './message_html';
 import './message_helper.css';
 
+/** Said when a load fails while rows are shown (they stay); a member without a sign-in simply has none. */
+export const LOAD_FAILED = '加载失败，请检查网络后重试';
+
 /** The relative time of a row's "dateline" (Unix seconds as text). */
 export function rowTime(row: MessageModel): string {
   return TimeAgoFormatter.timeAgo((wholeNumber(row.dateline || '0') ?? 0) * 1000);

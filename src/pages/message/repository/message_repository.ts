@@ -10,6 +10,9 @@ import { UserAuthenticated } from '../../../user_repository/user';
 import type { UserRepository } from '../../../user_repository/user_repository';
 import { MessageModel } from '../model/message_model';
 
+/** The failure of a list asked for without a signed-in member. */
+export const NEEDS_LOGIN = 'needs login';
+
 /** The sender every notification shows, whatever the row says. */
 export const NOTIFY_SENDER = '系统通知';
 
@@ -76,7 +79,7 @@ export class MessageRepository {
   /** The signed-in member's token; the lists are private, so nothing is asked without one. */
   private async auth(): Promise<string> {
     const user = await this.userRepository.getUser();
-    if (!user || !UserAuthenticated.isAuthenticated(user)) throw new MessageError('needs login');
+    if (!user || !UserAuthenticated.isAuthenticated(user)) throw new MessageError(NEEDS_LOGIN);
     return user.auth!;
   }
 

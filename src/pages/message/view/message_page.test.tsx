@@ -9,7 +9,8 @@ import { ListData } from '../../../common/components/list_data/list_data';
 import { MessageError } from '../../../http_util/message_error';
 import { FindPostResult } from '../../../models/find_post_result';
 import { MessageCubit } from '../cubit/message_cubit';
-import { MessageHelper } from '../helper/message_helper';
+import { hideToast } from '../../../tools/toast';
+import { LOAD_FAILED, MessageHelper } from '../helper/message_helper';
 import { MessageModel } from '../model/message_model';
 import type { MessageRepository } from '../repository/message_repository';
 import { MessageList } from './message_list';
@@ -32,6 +33,7 @@ const rows = (prefix: string, n: number, fields: Partial<Record<string, string>>
 class ScriptedMessages {
   calls: string[] = [];
   signedIn = true;
+  failure: Error | undefined;
   readReply: unknown = { status: 1, message: '' };
   readFails = false;
   found = new FindPostResult({ tid: 3186392, curpage: 2, curfloor: 4 });
@@ -40,6 +42,7 @@ class ScriptedMessages {
   private page(name: string, list: MessageModel[]): Promise<ListData<MessageModel>> {
     this.calls.push(name);
     if (!this.signedIn) return Promise.reject(new MessageError('needs login'));
+    if (this.failure) return Promise.reject(this.failure);
     return Promise.resolve(new ListData({ list }));
   }
   getNotifyData(page: number) {
@@ -80,6 +83,7 @@ let messages: ScriptedMessages;
 let cubit: MessageCubit;
 
 beforeEach(() => {
+  hideToast();
   messages = new ScriptedMessages();
   cubit = new MessageCubit(messages as unknown as MessageRepository);
 });
@@ -219,14 +223,31 @@ describe('MessagePageView', () => {
     expect(messages.calls).toEqual(['notify:1', 'groups:1:1', 'groups:1:0']);
   });
 
-  it('without a sign-in every list shows "暂无消息"', async () => {
+  it('a failed first load offers a retry; a failure with rows shown keeps them and says so', async () => {
+    messages.failure = new Error('down');
+    const view = await open();
+    await until(() => view.queryByText('加载失败') !== null, view);
+    expect(cubit.state.notifyMessage).toBe('网络错误！');
+    messages.failure = undefined;
+    await step(() => view.getByRole('button', { name: /加载失败/ }).click());
+    await until(() => view.queryByRole('list', { name: '提醒' }) !== null, view);
+    messages.failure = new Error('down');
+    await step(() => cubit.getNotifyData(true));
+    await until(() => document.querySelector('#toast-layer')?.textContent === LOAD_FAILED, view);
+    expect(view.queryByRole('list', { name: '提醒' })).not.toBeNull();
+    expect(messages.calls).toEqual(['notify:1', 'notify:1', 'notify:1']);
+  });
+
+  it('without a sign-in every list shows "暂无消息", and says nothing more', async () => {
     messages.signedIn = false;
     const view = await open();
     await until(() => view.queryByText('暂无消息') !== null, view);
     await step(() => view.getByRole('tab', { name: '短消息' }).click());
     await step(() => view.getByRole('tab', { name: '已读' }).click());
     await until(() => view.container.querySelectorAll('.error-block').length === 3, view);
+    expect(view.getAllByText('暂无消息')).toHaveLength(3);
     expect([cubit.state.notifyMessage, cubit.state.chatMessage]).toEqual(['needs login', 'needs login']);
+    expect(document.querySelector('#toast-layer')?.textContent ?? '').toBe('');
   });
 
   it('the back arrow closes the page', async () => {

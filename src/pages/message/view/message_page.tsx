@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { BasicPage, useBaseState } from '../../../base/basic_page';
 import { usePageOnTop } from '../../../base/page_context';
-import { provide, Provider, useBloc, useOnce, useProvided } from '../../../bloc/provider';
+import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../bloc/provider';
 import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { AppTheme } from '../../../blocs/theme/theme_state';
@@ -9,16 +9,19 @@ import { CommonAppBar, useSystemUiOverlayStyle } from '../../../common/component
 import { RequestStatus, type ListData } from '../../../common/components/list_data/list_data';
 import { IndicatorTabBar, MyUnderlineTabIndicator } from '../../../common/components/tab_indicator/my_underline_tab_indicator';
 import { BuildHelper } from '../../../tools/build_helper';
+import { NoticeColors } from '../../../repository/common_thread_repository';
 import { MyLogger } from '../../../tools/logger_helper';
 import { textFlag } from '../../../tools/text_flag';
+import { showToast } from '../../../tools/toast';
 import { useMounted } from '../../../tools/use_mounted';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { UserRepository } from '../../../user_repository/user_repository';
 import { MessageCubit } from '../cubit/message_cubit';
-import { isNewRow, MessageHelper, rowTime } from '../helper/message_helper';
+import type { MessageState } from '../cubit/message_state';
+import { isNewRow, LOAD_FAILED, MessageHelper, rowTime } from '../helper/message_helper';
 import { noteHtml, notifyTarget } from '../helper/message_html';
 import type { MessageModel } from '../model/message_model';
-import { MessageRepository } from '../repository/message_repository';
+import { MessageRepository, NEEDS_LOGIN } from '../repository/message_repository';
 import { MessageList } from './message_list';
 import { MessageRichText } from './message_rich_text';
 import { MessageTabView } from './message_tab_view';
@@ -50,6 +53,31 @@ export function MessagePage() {
 /** The first page of a list is on its way: its spinner replaces the rows. */
 function firstLoad(status: RequestStatus, list: ListData<MessageModel>): boolean {
   return status === RequestStatus.loading && (list.pageParam ?? 1) === 1;
+}
+
+function failed(status: RequestStatus, message: string | undefined): boolean {
+  return status === RequestStatus.failure && message !== NEEDS_LOGIN;
+}
+
+/** One list of the page as its view reads it from the state. */
+interface ListView {
+  data: (s: MessageState) => ListData<MessageModel>;
+  status: (s: MessageState) => RequestStatus;
+  message: (s: MessageState) => string | undefined;
+}
+
+const NOTIFY_VIEW: ListView = { data: (s) => s.notifyList, status: (s) => s.notifyStatus, message: (s) => s.notifyMessage };
+const UNREAD_VIEW: ListView = { data: (s) => s.unReadChatList, status: (s) => s.unReadChatStatus, message: (s) => s.chatMessage };
+const READ_VIEW: ListView = { data: (s) => s.readChatList, status: (s) => s.readChatStatus, message: (s) => s.chatMessage };
+
+/** A red notice when a load of this list fails with its rows on screen. */
+function useFailureNotice(cubit: MessageCubit, list: ListView): void {
+  useBlocListener(
+    cubit,
+    () => showToast(LOAD_FAILED, { bgColor: NoticeColors.red }),
+    (previous, current) =>
+      list.status(previous) !== RequestStatus.failure && failed(list.status(current), list.message(current)) && list.data(current).isNotEmpty,
+  );
 }
 
 export function MessagePageView() {
@@ -96,11 +124,13 @@ export function MessagePageView() {
 /** The notifications tab. */
 export function MessageNotify() {
   const [cubit, state] = useBloc(MessageCubit);
+  useFailureNotice(cubit, NOTIFY_VIEW);
   return (
     <MessageList
       label="提醒"
       data={state.notifyList}
       isLoading={firstLoad(state.notifyStatus, state.notifyList)}
+      failed={failed(state.notifyStatus, state.notifyMessage)}
       onRefresh={() => cubit.getNotifyData(true)}
       onLoadMore={() => void cubit.getNotifyData()}
       cellBuilder={(row) => <NotifyCell row={row} />}
@@ -189,13 +219,16 @@ function ChatGroupList({ unread }: { unread: boolean }) {
   const nav = usePageNavigator();
   const load = (refresh = false) => (unread ? cubit.getUnReadChatData(refresh) : cubit.getReadChatData(refresh));
   useOnce(() => void load(true));
-  const data = unread ? state.unReadChatList : state.readChatList;
-  const status = unread ? state.unReadChatStatus : state.readChatStatus;
+  const list = unread ? UNREAD_VIEW : READ_VIEW;
+  useFailureNotice(cubit, list);
+  const data = list.data(state);
+  const status = list.status(state);
   return (
     <MessageList
       label={unread ? '未读' : '已读'}
       data={data}
       isLoading={firstLoad(status, data)}
+      failed={failed(status, state.chatMessage)}
       onRefresh={() => load(true)}
       onLoadMore={() => void load()}
       cellBuilder={(row) => MessageHelper.buildMessageCell({ unread, row, onTap: () => nav.navigatorTo('messageChat', { tid: row.id, username: row.msgfrom }) })}

@@ -4,9 +4,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { renderView, step, type View } from '../../../../test/support/render_view';
 import { provideValue } from '../../../bloc/provider';
 import { ListData } from '../../../common/components/list_data/list_data';
+import { MessageError } from '../../../http_util/message_error';
+import { hideToast } from '../../../tools/toast';
 import { MessageSendCubit } from '../cubit/message_send_cubit';
+import { LOAD_FAILED } from '../helper/message_helper';
 import { MessageModel } from '../model/message_model';
-import type { MessageRepository } from '../repository/message_repository';
+import { NEEDS_LOGIN, type MessageRepository } from '../repository/message_repository';
 import { MessageSendView, SECOND_PAGE_DELAY_MS } from './message_send_page';
 
 // The requests are tested over HTTP in the state-holder tests; here the page is
@@ -25,12 +28,12 @@ function page(first: number, n: number, { from = '北岸的树', ago = 3600 }: {
 class ScriptedChat {
   calls: number[] = [];
   pages: MessageModel[][] = [page(0, 10), page(10, 10), page(20, 3)];
-  failing = false;
+  failure: Error | undefined;
   delayMs = 0;
   async getChatList(p: number): Promise<ListData<MessageModel>> {
     this.calls.push(p);
     await pause(this.delayMs);
-    if (this.failing) throw new Error('down');
+    if (this.failure) throw this.failure;
     const list = this.pages[p - 1] ?? [];
     return new ListData({ list, pageParam: list.length >= 10 ? p + 1 : undefined });
   }
@@ -56,6 +59,7 @@ const texts = (view: View) => messages(view).map((m) => m.querySelector('.messag
 
 beforeEach(() => {
   chat = new ScriptedChat();
+  hideToast();
 });
 
 describe('MessageSendView', () => {
@@ -138,20 +142,29 @@ describe('MessageSendView', () => {
     expect(widths).toEqual(['', `${Math.round(window.innerWidth * 0.75)}px`]);
   });
 
-  it('a failure with nothing loaded shows "暂无消息"; a failure later keeps the messages', async () => {
-    chat.failing = true;
+  it('without a sign-in nothing was ever loaded: "暂无消息"', async () => {
+    chat.failure = new MessageError(NEEDS_LOGIN);
     const view = await open();
     await until(() => view.queryByText('暂无消息') !== null, view);
-    chat.failing = false;
-    view.unmount();
-    const again = await open();
-    await until(() => messages(again).length === 10, again);
-    chat.failing = true;
-    await step(() => again.getByRole('button', { name: '点击查看更多' }).click());
-    await pause(SECOND_PAGE_DELAY_MS + 50);
-    await again.settle();
-    expect(messages(again).length).toBe(10);
-    expect(again.queryByText('暂无消息')).toBeNull();
+    expect(view.queryByText('加载失败')).toBeNull();
+  });
+
+  it('a failed first load offers a retry; a later failure keeps the messages and says so', async () => {
+    chat.failure = new Error('down');
+    const view = await open();
+    await until(() => view.queryByText('加载失败') !== null, view);
+    chat.failure = undefined;
+    await step(() => view.getByRole('button', { name: /加载失败/ }).click());
+    await until(() => messages(view).length === 10, view);
+    await pause(SECOND_PAGE_DELAY_MS);
+    await until(() => messages(view).length === 20, view);
+    chat.failure = new Error('down');
+    await step(() => view.getByRole('button', { name: '点击查看更多' }).click());
+    await until(() => document.querySelector('#toast-layer')?.textContent === LOAD_FAILED, view);
+    expect(messages(view).length).toBe(20);
+    chat.failure = undefined;
+    await step(() => view.getByRole('button', { name: '点击查看更多' }).click());
+    await until(() => messages(view).length === 23, view);
   });
 
   it('the spinner shows while page 1 is on its way; the page closed, the second page is never asked', async () => {

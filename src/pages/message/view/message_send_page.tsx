@@ -1,22 +1,26 @@
 import { useEffect, useMemo } from 'react';
 import { BasicPage, useBaseState } from '../../../base/basic_page';
-import { provide, Provider, useBloc, useOnce, useProvided } from '../../../bloc/provider';
+import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../bloc/provider';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { AppTheme } from '../../../blocs/theme/theme_state';
 import { CommonAppBar, useSystemUiOverlayStyle } from '../../../common/components/app_bar/common_app_bar';
 import { Bubble, BubbleDirection } from '../../../common/components/bubble/bubble';
 import { CommonList, CommonRefreshHeader } from '../../../common/components/common_list/common_list';
-import { Spinner } from '../../../common/components/icons/icons';
+import { ErrorBlock } from '../../../common/components/error_block/error_block';
+import { RefreshIcon, Spinner } from '../../../common/components/icons/icons';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
+import { NoticeColors } from '../../../repository/common_thread_repository';
 import { BuildHelper } from '../../../tools/build_helper';
 import { TapHelper } from '../../../tools/tap_helper';
+import { showToast } from '../../../tools/toast';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { UserRepository } from '../../../user_repository/user_repository';
 import { MessageSendCubit } from '../cubit/message_send_cubit';
 import type { TimeLine } from '../cubit/message_send_state';
+import { LOAD_FAILED } from '../helper/message_helper';
 import { messageHtml, parseHtmlString } from '../helper/message_html';
 import type { MessageModel } from '../model/message_model';
-import { MessageRepository } from '../repository/message_repository';
+import { MessageRepository, NEEDS_LOGIN } from '../repository/message_repository';
 import { MessageRichText } from './message_rich_text';
 import './message_send_page.css';
 
@@ -48,6 +52,12 @@ export function MessageSendView({ username }: { username: string }) {
   const base = useBaseState();
   useSystemUiOverlayStyle(CommonAppBar.systemUiOverlayStyle(theme));
   useOnce(() => void cubit.getData(true));
+  // a failure with messages on screen is said; they stay, and the closing row asks again
+  useBlocListener(
+    cubit,
+    () => showToast(LOAD_FAILED, { bgColor: NoticeColors.red }),
+    (previous, current) => previous.status !== RequestStatus.failure && current.status === RequestStatus.failure && current.data.isNotEmpty,
+  );
   useEffect(() => {
     // the next page once, half a second in; the timer goes with the page
     const timer = setTimeout(() => void cubit.getData(), SECOND_PAGE_DELAY_MS);
@@ -67,6 +77,9 @@ export function MessageSendView({ username }: { username: string }) {
         <Spinner size={36} stroke={1} />
       </div>
     );
+  } else if (data.list === undefined && status === RequestStatus.failure && state.failure !== NEEDS_LOGIN) {
+    // nothing ever loaded because the load failed: no empty conversation, a retry
+    body = <ErrorBlock title="加载失败" subtitle="点击重新加载" icon={<RefreshIcon size={80} color="#1B91FC" />} onTap={() => void cubit.getData(true)} />;
   } else if (data.list === undefined) {
     body = <p className="message-send-centre message-send-none">暂无消息</p>;
   } else {
