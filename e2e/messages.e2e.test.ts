@@ -263,6 +263,8 @@ describe('the three screens in every theme', () => {
     await page.screenshot({ path: `e2e/screenshots/message_notify_${theme}.png` });
     await top().getByRole('tab', { name: '短消息' }).click();
     await list('未读').locator('.message-cell').first().waitFor();
+    // the slide to the second tab has come to rest
+    await expect.poll(() => top().locator('.message-tab-view').first().evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth))).toBeLessThan(1);
     await settle({ pictures: true });
     await page.screenshot({ path: `e2e/screenshots/message_groups_${theme}.png` });
     await list('未读').getByRole('button', { name: /北岸的树/ }).click();
