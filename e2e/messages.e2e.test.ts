@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { notifiesOf } from '../stand-in/data/messages';
 import { USERS } from '../stand-in/data/users';
-import { appUrl, launch, phone, settle as settlePage, standInControl } from './support/browser';
-import { phoneSignedInAs } from './support/members';
+import { appUrl, settle as settlePage, standInControl, touchDrag } from './support/browser';
+import { phoneSession } from './support/phone_session';
 
 // A member reads the notifications and the private conversations: the message
 // entry of the top bar, a notification's jump to its post, the two lists of
@@ -14,26 +14,13 @@ const PM_SP = '/api/pm_sp';
 const BLUE = 'rgb(33, 150, 243)';
 const GREY = 'rgb(158, 158, 158)';
 
-let browser: Browser;
+const phones = phoneSession();
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page, cdp } = await phoneSignedInAs(browser, MEMBER.username, prefs));
+  ({ context, page, cdp } = await phones.member(MEMBER.username, prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -52,14 +39,7 @@ async function toEnd(scroller: ReturnType<Page['locator']>): Promise<void> {
 }
 
 /** A finger dragging across the screen from (x, y) by (dx, dy). */
-async function drag(x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const drag = (x: number, y: number, dx: number, dy: number, steps = 10) => touchDrag(page, cdp, x, y, dx, dy, steps);
 
 /** From the home tab through the top bar's message entry. */
 async function openMessages(): Promise<void> {
@@ -120,7 +100,7 @@ describe('notifications', () => {
   });
 
   it('a visitor sees "暂无消息" and nothing is asked', async () => {
-    ({ context, page } = await phone(browser, { __local_privacy_key__: 'true' }));
+    ({ context, page } = await phones.visitor({ __local_privacy_key__: 'true' }));
     await page.goto(`${appUrl}message`);
     await top().getByText('暂无消息').waitFor();
     await top().getByRole('tab', { name: '短消息' }).click();

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../../../../test/stand_in_client';
-import { USERS } from '../../../../stand-in/data/users';
 import { ListData, RequestStatus } from '../../../common/components/list_data/list_data';
-import { freshStart, requests, signIn } from '../../../services/test_support';
+import { freshStart, requests, signedInUser, signIn, usersHolding } from '../../../services/test_support';
 import { User } from '../../../user_repository/user';
-import type { UserRepository } from '../../../user_repository/user_repository';
 import { MessageModel } from '../model/message_model';
 import { MessageRepository } from '../repository/message_repository';
 import { MessageCubit, NETWORK_ERROR } from './message_cubit';
@@ -12,11 +10,10 @@ import { MessageState } from './message_state';
 
 const PM_SP = '/api/pm_sp';
 const PM = '/api/pm';
-const member = USERS[0];
-const signedIn = new User({ uid: member.uid, username: member.username, auth: member.seedToken });
+const signedIn = signedInUser;
 
 function cubitFor(user: User | null = signedIn): MessageCubit {
-  return new MessageCubit(new MessageRepository({ getUser: async () => user } as unknown as UserRepository));
+  return new MessageCubit(new MessageRepository(usersHolding(user)));
 }
 
 const ids = (list: ListData<MessageModel>) => (list.list ?? []).map((r) => r.id);

@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../../../test/stand_in_client';
-import { USERS } from '../../../../stand-in/data/users';
 import { ListData, RequestStatus } from '../../../common/components/list_data/list_data';
-import { freshStart, requests, signIn } from '../../../services/test_support';
+import { freshStart, requests, signedInUser, signIn, usersHolding } from '../../../services/test_support';
 import { User } from '../../../user_repository/user';
-import type { UserRepository } from '../../../user_repository/user_repository';
 import { MessageModel } from '../model/message_model';
 import { MessageRepository } from '../repository/message_repository';
 import { MessageSendCubit } from './message_send_cubit';
 import { MessageSendState, workOutTimeLines } from './message_send_state';
 
 const PM_SP = '/api/pm_sp';
-const member = USERS[0];
-const signedIn = new User({ uid: member.uid, username: member.username, auth: member.seedToken });
+const signedIn = signedInUser;
 
 function cubitWith(touid: string, user: User | null = signedIn): MessageSendCubit {
-  return new MessageSendCubit(new MessageRepository({ getUser: async () => user } as unknown as UserRepository), touid);
+  return new MessageSendCubit(new MessageRepository(usersHolding(user)), touid);
 }
 
 const times = (cubit: MessageSendCubit) => (cubit.state.data.list ?? []).map((m) => Number(m.dateline));

@@ -18,6 +18,18 @@ export function isNewRow(row: MessageModel): boolean {
   return row.newStatus === '1';
 }
 
+/** The head of a notification or conversation row: the sender, and at the right the time, blue while unread. */
+export function MessageCellHead({ row }: { row: MessageModel }) {
+  return (
+    <div className="message-cell-head">
+      <span className="message-cell-from">{row.msgfrom}</span>
+      <span className="message-cell-time" data-new={isNewRow(row)}>
+        {rowTime(row)}
+      </span>
+    </div>
+  );
+}
+
 interface MessageCellProps {
   /** In the unread list the count badge is red, in the read list 30 % black. */
   unread: boolean;
@@ -30,12 +42,7 @@ function MessageCell({ unread, row, onTap }: MessageCellProps) {
   const text = useMemo(() => parseHtmlString(row.message), [row.message]);
   return (
     <div className="message-cell" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
-      <div className="message-cell-head">
-        <span className="message-cell-from">{row.msgfrom}</span>
-        <span className="message-cell-time" data-new={isNewRow(row)}>
-          {rowTime(row)}
-        </span>
-      </div>
+      <MessageCellHead row={row} />
       <div className="message-cell-body">
         <p className="message-cell-text">{text}</p>
         <span className="message-cell-count" data-unread={unread} aria-label={`${row.count}条消息`}>

@@ -1,25 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../../../../test/stand_in_client';
 import { notifiesOf } from '../../../../stand-in/data/messages';
-import { USERS } from '../../../../stand-in/data/users';
 import { MessageError } from '../../../http_util/message_error';
-import { freshStart, requests, signIn } from '../../../services/test_support';
+import { freshStart, member, requests, signedInUser, signIn, usersHolding } from '../../../services/test_support';
 import { WireTypeError } from '../../../tools/wire_reader';
 import { User } from '../../../user_repository/user';
-import type { UserRepository } from '../../../user_repository/user_repository';
 import { MessageModel } from '../model/message_model';
 import { MessageRepository, NOTIFY_SENDER } from './message_repository';
 
 const PM_SP = '/api/pm_sp';
 const PM = '/api/pm';
-const member = USERS[0];
-const signedIn = new User({ uid: member.uid, username: member.username, auth: member.seedToken });
-
-function users(user: User | null = signedIn): UserRepository {
-  return { getUser: async () => user } as unknown as UserRepository;
-}
-
-const repository = (user: User | null = signedIn) => new MessageRepository(users(user));
+const signedIn = signedInUser;
+const repository = (user: User | null = signedIn) => new MessageRepository(usersHolding(user));
 const ids = (rows: readonly MessageModel[] | undefined) => (rows ?? []).map((r) => r.id);
 
 /** n notification rows as the service writes them. */

@@ -18,7 +18,7 @@ import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { UserRepository } from '../../../user_repository/user_repository';
 import { MessageCubit } from '../cubit/message_cubit';
 import type { MessageState } from '../cubit/message_state';
-import { isNewRow, LOAD_FAILED, MessageHelper, rowTime } from '../helper/message_helper';
+import { LOAD_FAILED, MessageCellHead, MessageHelper } from '../helper/message_helper';
 import { noteHtml, notifyTarget } from '../helper/message_html';
 import type { MessageModel } from '../model/message_model';
 import { MessageRepository, NEEDS_LOGIN } from '../repository/message_repository';
@@ -174,12 +174,7 @@ export function NotifyCell({ row }: { row: MessageModel }) {
 
   return (
     <div className="notify-cell" role="button" tabIndex={0} onClick={() => void onTap()} onKeyDown={(e) => e.key === 'Enter' && void onTap()}>
-      <div className="message-cell-head">
-        <span className="message-cell-from">{row.msgfrom}</span>
-        <span className="message-cell-time" data-new={isNewRow(row)}>
-          {rowTime(row)}
-        </span>
-      </div>
+      <MessageCellHead row={row} />
       {html !== '' && <MessageRichText className="notify-note" html={html} />}
     </div>
   );
