@@ -1,9 +1,9 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAVORITES as SAMPLE_FAVORITES, THREADS } from '../stand-in/data/threads';
-import { appUrl, port, settle as settlePage, standInControl, storedCount, touchDrag } from './support/browser';
-import { phoneSession } from './support/phone_session';
+import { appUrl, launch, port, settle as settlePage, standInControl, storedCount, touchDrag } from './support/browser';
 import { USERS } from '../stand-in/data/users';
+import { phoneSignedInAs } from './support/members';
 
 // A signed-in member searches threads, goes through the own favourites and the
 // reading history.
@@ -17,14 +17,26 @@ const byLastpost = (a: { lastpost: string }, b: { lastpost: string }) => Number(
 /** The member's sample favourites in the list's order (the same data the stand-in starts from). */
 const favourites = (SAMPLE_FAVORITES.get(MEMBER.uid) ?? []).map((tid) => THREADS.find((t) => t.tid === tid)!).sort(byLastpost);
 
+let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
-const phones = phoneSession();
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standInControl.reset();
+});
+afterEach(async () => {
+  await context?.close();
+});
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page, cdp } = await phones.member(MEMBER.username, prefs));
+  ({ context, page, cdp } = await phoneSignedInAs(browser, MEMBER.username, prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -220,9 +232,14 @@ describe('the member\'s favourites', () => {
     const held = new Set(favourites.map((t) => t.tid));
     const newest = THREADS.slice().sort(byLastpost).find((t) => !held.has(t.tid))!;
     expect(await favourFromThreadPage(newest.tid)).toMatchObject({ count: 1, message: '收藏成功' });
-    await top().locator('.common-list').evaluate((el) => el.scrollTo({ top: 0 }));
-    await settle();
-    const box = (await top().locator('.common-list').boundingBox())!;
+    // at the very top, and staying there once the virtual rows are measured: only then does a pull refresh
+    const scroller = top().locator('.common-list');
+    await expect.poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      await settle();
+      return scroller.evaluate((el) => el.scrollTop);
+    }).toBe(0);
+    const box = (await scroller.boundingBox())!;
     await drag(box.x + box.width / 2, box.y + 120, 0, 300, 20);
     await expect.poll(subjects).toContain(newest.subject);
   });
