@@ -2,9 +2,8 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { notifiesOf } from '../stand-in/data/messages';
 import { USERS } from '../stand-in/data/users';
-import { appUrl, phone, settle as settlePage, standInControl, touchDrag } from './support/browser';
-import { phoneSignedInAs } from './support/members';
-import { CONSENTED, THEMES, usePhones } from './support/phones';
+import { appUrl, settle as settlePage, standInControl, touchDrag } from './support/browser';
+import { phoneSession } from './support/phone_session';
 
 // A member reads the notifications and the private conversations: the message
 // entry of the top bar, a notification's jump to its post, the two lists of
@@ -15,13 +14,13 @@ const PM_SP = '/api/pm_sp';
 const BLUE = 'rgb(33, 150, 243)';
 const GREY = 'rgb(158, 158, 158)';
 
+const phones = phoneSession();
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
-const browser = usePhones(() => context);
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page, cdp } = await phoneSignedInAs(browser(), MEMBER.username, prefs));
+  ({ context, page, cdp } = await phones.member(MEMBER.username, prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -101,7 +100,7 @@ describe('notifications', () => {
   });
 
   it('a visitor sees "暂无消息" and nothing is asked', async () => {
-    ({ context, page } = await phone(browser(), CONSENTED));
+    ({ context, page } = await phones.visitor({ __local_privacy_key__: 'true' }));
     await page.goto(`${appUrl}message`);
     await top().getByText('暂无消息').waitFor();
     await top().getByRole('tab', { name: '短消息' }).click();
@@ -237,7 +236,7 @@ describe('conversations', () => {
 });
 
 describe('the three screens in every theme', () => {
-  it.each(THEMES)('the notifications, the conversations and a conversation in the %s theme', async (theme) => {
+  it.each(['light', 'dark', 'drune'])('the notifications, the conversations and a conversation in the %s theme', async (theme) => {
     await open({ 'AppThemever_2.0': theme });
     await openMessages();
     await settle({ pictures: true });
