@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../../../../test/stand_in_client';
 import { notifiesOf } from '../../../../stand-in/data/messages';
+import { floorOfPost, POSTS_PER_PAGE } from '../../../../stand-in/forum/find_post_service';
 import { MessageError } from '../../../http_util/message_error';
 import { freshStart, member, requests, signedInUser, signIn, usersHolding } from '../../../services/test_support';
 import { WireTypeError } from '../../../tools/wire_reader';
@@ -175,12 +176,16 @@ describe('read-marking and find-post', () => {
     await expect(repository().readNotify('1')).rejects.toThrow();
   });
 
-  it('findPost gives where a post stands, and the empty result on failure', async () => {
-    const notify = notifiesOf(member.uid)[0];
-    const [, tid, pid] = /thread-(\d+)-findpost-(\d+)/.exec(notify.note)!;
-    const found = await repository().findPost('0', pid, tid);
-    expect(found.tid).toBe(Number(tid));
-    expect(found.curpage).toBeGreaterThanOrEqual(1);
+  it('findPost gives where a post stands (0-based page and position), and the empty result on failure', async () => {
+    // the notification pointing deepest into its thread
+    const [deep] = notifiesOf(member.uid)
+      .map((n) => /thread-(\d+)-findpost-(\d+)/.exec(n.note))
+      .filter((m) => m !== null)
+      .map(([, tid, pid]) => ({ tid, pid, floor: floorOfPost(tid, pid)! }))
+      .sort((a, b) => b.floor - a.floor);
+    expect(deep.floor).toBeGreaterThan(POSTS_PER_PAGE);
+    const found = await repository().findPost('0', deep.pid, deep.tid);
+    expect([found.tid, found.curpage, found.curfloor]).toEqual([Number(deep.tid), Math.floor((deep.floor - 1) / POSTS_PER_PAGE), (deep.floor - 1) % POSTS_PER_PAGE]);
     await standIn.scenario({ path: '/api/findpost', status: 500, body: 'down', times: 1 });
     expect((await repository().findPost('1', '1', '2')).tid).toBeUndefined();
   });

@@ -5,6 +5,7 @@ import { renderView, step, type View } from '../../../../test/support/render_vie
 import { provideValue } from '../../../bloc/provider';
 import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { SettingState } from '../../../blocs/setting/setting_state';
+import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { ListData } from '../../../common/components/list_data/list_data';
 import { MessageError } from '../../../http_util/message_error';
 import { FindPostResult } from '../../../models/find_post_result';
@@ -106,6 +107,34 @@ describe('MessageList', () => {
   });
 });
 
+describe('the note of a notification', () => {
+  const note = '<a href="home.php?mod=space&amp;uid=10002" onclick="window.__pwned=1">北岸的树</a> 在 <a href="javascript:window.__pwned=2">微距</a> 中引用了您的帖子 <i>“好片”</i><script>window.__pwned=3</script><img src="x.gif" onerror="window.__pwned=4">';
+  async function drawn(mode: 'light' | 'dark') {
+    const theme = new ThemeCubit();
+    theme.changeTheme(mode);
+    const view = await renderView(<NotifyCell row={new MessageModel({ id: 'n9', note, newStatus: '0' })} />, {
+      values: [provideValue(MessageCubit, cubit), provideValue(SettingCubit, new OrderedSettings(0)), provideValue(ThemeCubit, theme)],
+    });
+    return view.getByRole('button');
+  }
+
+  it.each([
+    ['light', '#000'],
+    ['dark', 'rgba(255, 255, 255, 0.3)'],
+  ] as const)('is drawn inert in the %s theme: its links are coloured text, nothing of the markup runs or stays', async (mode, colour) => {
+    const cell = await drawn(mode);
+    expect(cell.querySelector('.notify-note')?.textContent).toBe('北岸的树 在 微距 中引用了您的帖子 “好片”');
+    // the whole cell is the tap: the links are text in the note's link colour
+    expect(within(cell).queryAllByRole('link')).toEqual([]);
+    const link = within(cell).getByText('北岸的树');
+    expect(link.className).toBe('html-span');
+    expect(link.style.color.replace(/\s/g, '')).toBe(colour.replace(/\s/g, ''));
+    expect(cell.querySelector('.html-i')?.textContent).toBe('“好片”');
+    expect(cell.querySelectorAll('script, [onclick], [onerror], [href]').length).toBe(0);
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+  });
+});
+
 describe('the conversation cell', () => {
   const row = new MessageModel({ id: '10002', msgfrom: '北岸的树', dateline: '0', newStatus: '1', count: '27', message: '到了<b>跟我</b>说一声' });
   it.each([
@@ -129,13 +158,13 @@ describe('a tap on a notification', () => {
     return renderView(<NotifyCell row={row} />, { values: [provideValue(MessageCubit, cubit), provideValue(SettingCubit, new OrderedSettings(forumOrder))] });
   }
 
-  it('an unread one is marked read first, then opens the thread at the post, in the member\'s order', async () => {
+  it('an unread one is marked read first, then opens the thread at the post, in the member\'s order (the 0-based page 2 is the route\'s page 3)', async () => {
     await cubit.getNotifyData();
     const view = await cellFor(new MessageModel({ id: 'n0', msgfrom: '系统通知', note: notes.findPost, newStatus: '1' }), 1);
     await step(() => view.getByRole('button').click());
     await until(() => view.moves.length > 0, view);
     expect(messages.calls.slice(1)).toEqual(['read:n0', 'find:1:3186392045:3186392']);
-    expect(view.moved()).toEqual(['push:article:{"tid":"3186392","page":"2","initFloor":"3186392045"}']);
+    expect(view.moved()).toEqual(['push:article:{"tid":"3186392","page":"3","initFloor":"3186392045"}']);
     expect(cubit.state.notifyList.list![0].newStatus).toBe('0');
   });
 

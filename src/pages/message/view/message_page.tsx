@@ -163,7 +163,8 @@ export function NotifyCell({ row }: { row: MessageModel }) {
       if (tid === '' || pid === '') return;
       const found = await cubit.findPost(String(settings.forumOrder), pid, tid);
       if ((found.tid ?? 0) > 0 && mounted() && onTop()) {
-        nav.navigatorTo('article', { tid: String(found.tid), page: String(found.curpage ?? 0), initFloor: pid });
+        // as the quotation jump into another thread: the lookup gives a 0-based page, the thread route counts from 1
+        nav.navigatorTo('article', { tid: String(found.tid), page: String((found.curpage ?? 0) + 1), initFloor: pid });
       }
     } catch (error) {
       MyLogger.log(error);

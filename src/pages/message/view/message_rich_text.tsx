@@ -1,9 +1,11 @@
-import { useMemo } from 'react';
-import { parseHtmlString } from '../helper/message_html';
+import { AppRichText } from '../../../components/html/view/app_rich_text';
 
-/** A note's or a message's server HTML, drawn inert. */
-export function MessageRichText({ html, className }: { html: string; className?: string; onTapLink?: (href: string) => void }) {
-  const text = useMemo(() => (html === '' ? '' : parseHtmlString(html)), [html]);
+/**
+ * A note's or a message's server HTML, drawn inert by the allow-list renderer
+ * at the lists' text size of 14. Links are taps for `onTapLink` (never
+ * followed by the browser); without it, and for pictures, a tap does nothing.
+ */
+export function MessageRichText({ html, className, onTapLink }: { html: string; className?: string; onTapLink?: (href: string) => void }) {
   if (html === '') return null;
-  return <div className={className}>{text}</div>;
+  return <AppRichText html={html} fontSize={14} className={className} onTapLink={onTapLink} />;
 }

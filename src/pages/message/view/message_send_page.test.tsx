@@ -3,6 +3,7 @@ import { within } from '@testing-library/dom';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderView, step, type View } from '../../../../test/support/render_view';
 import { provideValue } from '../../../bloc/provider';
+import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { ListData } from '../../../common/components/list_data/list_data';
 import { MessageError } from '../../../http_util/message_error';
 import { hideToast } from '../../../tools/toast';
@@ -43,7 +44,8 @@ let chat: ScriptedChat;
 
 async function open(username = '北岸的树'): Promise<View> {
   const cubit = new MessageSendCubit(chat as unknown as MessageRepository, '10002');
-  return renderView(<MessageSendView username={username} />, { values: [provideValue(MessageSendCubit, cubit)] });
+  // the message bodies take their line height from the settings
+  return renderView(<MessageSendView username={username} />, { values: [provideValue(MessageSendCubit, cubit), provideValue(SettingCubit, new SettingCubit({ getUser: async () => null }))] });
 }
 
 async function until(done: () => boolean, view: View): Promise<void> {
@@ -74,6 +76,25 @@ describe('MessageSendView', () => {
     expect(chat.calls).toEqual([1, 2]);
     expect(texts(view).slice(0, 2)).toEqual(['第19条', '第18条']);
     expect(texts(view)[19]).toBe('第0条');
+  });
+
+  it('a message is drawn inert: its link opens through the app\'s link routing, hostile markup does nothing', async () => {
+    chat.pages = [[
+      new MessageModel({ id: '10002', msgfrom: '北岸的树', dateline: String(now() - 60), message: '这是我刚发的帖子：<a href="http://bbs.drune.localhost/thread-3186385-1-1.html" target="_blank">霞浦的晨雾</a>' }),
+      new MessageModel({
+        id: '10002', msgfrom: '北岸的树', dateline: String(now() - 120),
+        message: '<a href="javascript:window.__pwned=1" onclick="window.__pwned=2" id="cookie">领券</a><script>window.__pwned=3</script><img src="x.gif" onerror="window.__pwned=4">',
+      }),
+    ]];
+    const view = await open();
+    await until(() => messages(view).length === 2, view);
+    const rows = view.getByRole('list', { name: '北岸的树' });
+    expect(rows.querySelectorAll('script, [onclick], [onerror], [href], [id], [target]').length).toBe(0);
+    await step(() => view.getByRole('link', { name: '领券' }).click());
+    expect(view.moves).toEqual([]);
+    await step(() => view.getByRole('link', { name: '霞浦的晨雾' }).click());
+    expect(view.moved()).toEqual(['push:article:{"tid":"3186385"}']);
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });
 
   it('the other member\'s messages stand on the left, the member\'s own on the right', async () => {
