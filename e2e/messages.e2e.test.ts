@@ -204,6 +204,18 @@ describe('conversations', () => {
     expect(await color(top().locator('.message-row-time').last())).toBe(BLUE);
   });
 
+  it('a link in a message opens through the app: a thread link opens the thread page', async () => {
+    await open();
+    await page.goto(`${appUrl}messageChat?tid=10002&username=${encodeURIComponent('北岸的树')}`);
+    const link = top().getByRole('link', { name: '活动详情' });
+    await link.waitFor();
+    // drawn as our own element: no address the browser could follow
+    expect(await top().locator('.message-send-rows a, .message-send-rows [href]').count()).toBe(0);
+    await link.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/article');
+    expect(new URL(page.url()).searchParams.get('tid')).toBe('3186392');
+  });
+
   it('a short conversation: half a second after it opens the closing row reads "暂无更多"', async () => {
     await open();
     await page.goto(`${appUrl}messageChat?tid=10003&username=${encodeURIComponent('山间胶片')}`);
@@ -226,7 +238,8 @@ describe('conversations', () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     const inside = top().locator('.message-send-rows');
-    for (const selector of ['script', 'iframe', 'svg', 'form', 'input', 'style', '[onerror]', '[onclick]', '[href^="javascript"]', '#cookie', '[name="location"]']) {
+    // (our own error icon stands in a picture that failed; no server svg)
+    for (const selector of ['script', 'iframe', 'svg:not(.html-picture *)', '[onload]', 'form', 'input', 'style', 'a', '[onerror]', '[onclick]', '[href]', '#cookie', '[name="location"]']) {
       expect(await inside.locator(selector).count(), selector).toBe(0);
     }
     expect(new URL(page.url()).pathname).toBe('/messageChat');

@@ -10,7 +10,6 @@ import {
   partnerOf,
 } from '../data/messages';
 import { nowSeconds } from '../data/random';
-import { smileyRoute } from '../image/smiley_route';
 import { originUrl } from '../origins';
 import type { Reply, StandInRequest } from '../request';
 import { json, type Context, type ServiceModule } from '../router';
@@ -128,7 +127,5 @@ export const messageService: ServiceModule = {
   routes: [
     { method: 'POST', path: '/api/pm_sp', handler: pmSp },
     { method: 'POST', path: '/api/pm', handler: pm },
-    // the smileys of messages and notes, on the forum host
-    smileyRoute,
   ],
 };
