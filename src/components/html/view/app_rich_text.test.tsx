@@ -76,4 +76,12 @@ describe('AppRichText', () => {
       ['', '', false],
     ]);
   });
+
+  it('draws only http(s) and relative pictures', () => {
+    const box = draw({
+      html: '<img src="http://img.drune.localhost/a.jpg"><img src="/data/attachment/b.jpg"><img src="file:///data/data/app/shared_prefs/x.png">' +
+        '<img src="javascript:alert(1)"><img src=" JaVa\tScRiPt:alert(2)"><img src="content://media/external/images/1">',
+    });
+    expect(box.querySelectorAll('.html-picture')).toHaveLength(2);
+  });
 });
