@@ -885,6 +885,9 @@ function isEmptyWrapper(div: Element): boolean {
 
 // ── the rewriting ────────────────────────────────────────────────────────────
 
+/** Development and test builds: every post and brightness rewritten so far (for `repeatCount`). */
+const rewrittenKeys = BuildSettings.isDevelopment ? new Set<string>() : undefined;
+
 /** Turns post HTML into the client's own blocks. Pure: the same post and mode give the same result. */
 export class ArticleRenderHelper {
   private static readonly memo = new LruCache<string, HtmlRenderSource>({
@@ -905,14 +908,28 @@ export class ArticleRenderHelper {
     if (held && Date.now() < held.changesAt) return held;
     const result = ArticleRenderHelper.rewrite(message, dark);
     ArticleRenderHelper.rewriteCount++;
-    // development and test builds let the bench read the count from the page
-    if (BuildSettings.isDevelopment) (globalThis as { __postRewrites?: number }).__postRewrites = ArticleRenderHelper.rewriteCount;
+    if (rewrittenKeys) {
+      if (rewrittenKeys.has(key)) ArticleRenderHelper.repeatCount++;
+      else rewrittenKeys.add(key);
+      // development and test builds let the bench read the counts from the page
+      const counts = globalThis as { __postRewrites?: number; __postRewritesAgain?: number };
+      counts.__postRewrites = ArticleRenderHelper.rewriteCount;
+      counts.__postRewritesAgain = ArticleRenderHelper.repeatCount;
+    }
     ArticleRenderHelper.memo.set(key, result);
     return result;
   }
 
   /** How many rewritings have run (for tests and the bench: an unchanged post must not add to it). */
   static rewriteCount = 0;
+
+  /**
+   * Development and test builds: how many rewritings were of a post (message and
+   * brightness) rewritten before. A post is rewritten when first drawn, so in a
+   * virtualised list the plain count also grows with posts scrolled into view;
+   * this one grows only when a post already drawn is rewritten again.
+   */
+  static repeatCount = 0;
 
   /** How many posts are held rewritten (for tests and the bench). */
   static get memoSize(): number {
