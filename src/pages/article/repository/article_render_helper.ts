@@ -653,6 +653,33 @@ interface QuoteContext {
   note(changesAt: number): void;
 }
 
+/** The quotation context of one post; what its text may hold is looked for once, when first asked. */
+class PostQuoteContext implements QuoteContext {
+  private mayComment?: boolean;
+  private mayRearrange?: boolean;
+  private mayHoldHeaderBadly?: boolean;
+
+  constructor(
+    readonly doc: Document,
+    readonly dark: boolean,
+    readonly domain: string,
+    private readonly text: string,
+    readonly note: (changesAt: number) => void,
+  ) {}
+
+  get comments(): boolean {
+    return (this.mayComment ??= MAY_COMMENT.test(this.text));
+  }
+
+  get rearranged(): boolean {
+    return (this.mayRearrange ??= MAY_REARRANGE.test(this.text));
+  }
+
+  get headerHolders(): boolean {
+    return (this.mayHoldHeaderBadly ??= MAY_HOLD_HEADER_BADLY.test(this.text));
+  }
+}
+
 const headerTemplates = new WeakMap<Document, { light?: Element; dark?: Element }>();
 
 /** The rebuilt header's nodes without their texts and ids, made once per document and copied. */
@@ -982,31 +1009,10 @@ export class ArticleRenderHelper {
 
     // 8 to 12: each block is cut out now; what it held is read when its entry is first asked for
     // (a nested block is not cut out of its already detached holder, whose entry still reads it)
-    const once = <T,>(read: () => T) => {
-      let value: T | undefined;
-      return () => (value ??= read());
-    };
-    const comments = once(() => MAY_COMMENT.test(parsed));
-    const rearranged = once(() => MAY_REARRANGE.test(parsed));
-    const headerHolders = once(() => MAY_HOLD_HEADER_BADLY.test(parsed));
-    const context: QuoteContext = {
-      doc,
-      dark,
-      domain,
-      get comments() {
-        return comments();
-      },
-      get rearranged() {
-        return rearranged();
-      },
-      get headerHolders() {
-        return headerHolders();
-      },
-      // entries are made after the source exists
-      note: (at) => source.noteChange(at),
-    };
+    // what the text may hold is read when a quotation is first asked for; entries are made after the source exists
+    const context = new PostQuoteContext(doc, dark, domain, parsed, (at) => source.noteChange(at));
     const cutOut = (element: Element, name: string, index: number) => {
-      if (found.attached.has(element)) element.replaceWith(clientBlock(doc, name, index));
+      if (found.attached.has(element)) element.parentNode?.replaceChild(clientBlock(doc, name, index), element);
     };
     // 8. quotations; those nested deeper than shown anywhere keep nothing
     found.quotes.forEach(({ element }, index) => cutOut(element, 'my-quote', index));
@@ -1036,13 +1042,15 @@ export class ArticleRenderHelper {
 
     // 13. empty wrappers and edge breaks; a wrapper around one of our blocks is content
     const body = doc.body;
-    for (const child of Array.from(body.children)) {
+    for (let child = body.firstElementChild; child; ) {
+      const next = child.nextElementSibling;
       const name = child.localName;
       if (name === 'div') {
         if (isEmptyWrapper(child)) child.remove();
       } else if (name === 'br' && (body.firstChild === child || body.lastChild === child)) {
         child.remove();
       }
+      child = next;
     }
 
     // 14. the document as nodes; its markup is made only when asked for
