@@ -13,12 +13,18 @@ const SEARCH = '/api/mykey';
 
 const field = (fields: Array<[string, string]>, name: string) => fields.find(([k]) => k === name)?.[1];
 
-/** A detail holder with its product loaded and its tab settled on `tab` without loading anything yet. */
+/** Settles a tab without the first-show load, so a test drives the loads itself. */
+class QuietTabCubit extends ProductDetailCubit {
+  settleOn(tab: number): void {
+    this.emit(this.state.copyWith({ currentIndex: tab }));
+  }
+}
+
+/** A detail holder with its product loaded and its tab settled on `tab`, nothing else loaded. */
 async function opened(pid: string, tab: number = ProductTab.arguments) {
-  const cubit = new ProductDetailCubit(pid);
+  const cubit = new QuietTabCubit(pid);
   await cubit.getProductDetail();
-  // settle the tab without the first-show load, so each test drives the loads itself
-  cubit.emit(cubit.state.copyWith({ currentIndex: tab }));
+  cubit.settleOn(tab);
   await standIn.reset();
   return cubit;
 }
