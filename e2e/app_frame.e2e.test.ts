@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, launch, phone, port, standInControl } from './support/browser';
+import { settle as settlePage } from './support/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -25,7 +26,7 @@ afterEach(async () => {
 
 const stack = () => page.locator('.page-host:not([inert])').evaluateAll(() => [...document.querySelectorAll('.page-host')].map((e) => e.getAttribute('data-route')));
 const top = () => page.locator('.page-host[data-top="true"]');
-const settle = () => page.waitForFunction(() => document.getAnimations().length === 0);
+const settle = (options?: Parameters<typeof settlePage>[1]) => settlePage(page, options);
 
 async function openHome(): Promise<void> {
   await page.goto(`${appUrl}home`);
@@ -96,7 +97,8 @@ describe('transitions and swipe-back', () => {
   it('a page slides in from the right over 300 ms; login rises from the bottom', async () => {
     await openHome();
     await page.locator('.start-page li').first().click();
-    await page.waitForTimeout(90);
+    // while the page slides in
+    await page.waitForFunction(() => document.getAnimations().length > 0);
     const mid = await top().evaluate((e) => e.getBoundingClientRect().left);
     expect(mid).toBeGreaterThan(20);
     expect(mid).toBeLessThan(393);
@@ -104,7 +106,7 @@ describe('transitions and swipe-back', () => {
     expect(await top().evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
     await top().getByLabel('路由').fill('login');
     await top().getByRole('button', { name: '打开' }).click();
-    await page.waitForTimeout(90);
+    await page.waitForFunction(() => document.getAnimations().length > 0);
     const box = await top().evaluate((e) => e.getBoundingClientRect());
     expect(box.left).toBe(0);
     expect(box.top).toBeGreaterThan(40);
@@ -159,7 +161,8 @@ describe('transitions and swipe-back', () => {
     const urls = JSON.stringify([`${base}/1.svg`, `${base}/missing.svg`]);
     await top().getByLabel('路由').fill(`photoBrowse?urls=${encodeURIComponent(urls)}`);
     await top().getByRole('button', { name: '打开' }).click();
-    await page.waitForTimeout(50);
+    // while the browser fades in
+    await page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running' && Number(a.currentTime ?? 0) > 0));
     const opacity = Number(await top().evaluate((e) => getComputedStyle(e).opacity));
     expect(opacity).toBeGreaterThan(0);
     expect(opacity).toBeLessThan(1);
@@ -209,15 +212,14 @@ describe('themes', () => {
     const names: Record<string, string> = { 浅色: 'light', 深色: 'dark', 品牌: 'drune' };
     for (const [label, want] of Object.entries(expected)) {
       await top().getByRole('button', { name: label }).click();
-      await page.waitForTimeout(350);
+      await settle();
       expect(await colours()).toEqual(want);
       await page.screenshot({ path: `e2e/screenshots/frame_setting_${names[label]}.png` });
     }
     await top().getByRole('button', { name: '深色' }).click();
     await page.goBack();
     await page.goBack();
-    await settle();
-    await page.waitForTimeout(300);
+    await settle({ pictures: true });
     await page.screenshot({ path: 'e2e/screenshots/frame_home_dark.png' });
     await page.reload();
     await page.locator('.start-page li').first().waitFor();

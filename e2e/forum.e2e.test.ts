@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, launch, phone, standInControl } from './support/browser';
+import { settle as settlePage, storedCount } from './support/browser';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
@@ -38,7 +39,7 @@ async function open(prefs: Record<string, string> = {}): Promise<void> {
 
 const top = () => page.locator('.page-host[data-top="true"]');
 const forumTab = () => page.locator('[data-tab-page="forum"]');
-const settle = () => page.waitForFunction(() => document.getAnimations().length === 0);
+const settle = (options?: Parameters<typeof settlePage>[1]) => settlePage(page, options);
 const boardLog = async (fid: string) =>
   (await standInControl.log('/api/forum2014')).filter((e) => e.fields.some(([k, v]) => k === 'fid' && v === fid));
 const field = (fields: Array<[string, string]>, name: string) => fields.find(([k]) => k === name)?.[1];
@@ -172,7 +173,7 @@ describe('the forum as a member uses it', () => {
     await expect.poll(() => top().locator('.section-row').allTextContents()).toEqual(['风光摄影', '人像摄影', '纪实与街拍']);
     await page.goto(`${appUrl}forumSection?name=${encodeURIComponent('天文')}`);
     await expect.poll(() => top().locator('.section-title').textContent()).toBe('天文');
-    await page.waitForTimeout(300);
+    await settle();
     expect(await top().locator('.section-row').count()).toBe(0);
   });
 
@@ -210,7 +211,8 @@ describe('the forum as a member uses it', () => {
       await page.goto(`${appUrl}forumList?fid=${fid}&ifid=${encodeURIComponent(name)}&title=${encodeURIComponent(name)}`);
       await top().getByRole('button', { name: '+ 关注' }).click();
       await top().getByRole('button', { name: '已关注' }).waitFor();
-      await page.waitForTimeout(300);
+      // written through to the local database before the next address reloads the app
+      await expect.poll(() => storedCount(page, 'Follow')).toBe(fid === '4' ? 1 : 2);
     }
     await page.goto(`${appUrl}forumSection?name=${encodeURIComponent('我关注的')}`);
     const hint = top().getByRole('button', { name: '关闭提示' });
@@ -241,11 +243,11 @@ describe('the forum as a member uses it', () => {
     await top().getByRole('button', { name: '+ 关注' }).click();
     await top().locator('.thread-cell').first().waitFor();
     expect(await top().locator('.board-header-picture').getAttribute('data-path')).toBe(`assets/forum/forumBg_${theme}.svg`);
-    await page.waitForTimeout(300);
+    await settle({ pictures: true });
     await page.screenshot({ path: `e2e/screenshots/forum_board_${theme}.png` });
     await openForumTab();
     await forumTab().locator('.forum-follow-row').first().waitFor();
-    await page.waitForTimeout(300);
+    await settle({ pictures: true });
     await page.screenshot({ path: `e2e/screenshots/forum_tab_${theme}.png` });
   });
 });

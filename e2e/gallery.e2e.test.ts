@@ -183,6 +183,12 @@ describe('gallery: every part in every theme', () => {
     expect(await page.locator('.gallery').getAttribute('data-theme')).toBe(theme === 'system' ? 'light' : theme);
     const publish = await page.getByTestId('publish-visitor').getByRole('button').getAttribute('data-path');
     expect(publish).toBe(theme === 'drune' ? 'assets/post/publish_drune.svg' : 'assets/post/publish.svg');
+    // the focused underline of a text field: brand teal in the brand theme only
+    const field = page.getByPlaceholder('请输入用户名');
+    await field.focus();
+    const underline = await field.evaluate((el) => getComputedStyle(el.closest('label')!).borderBottomColor);
+    expect(underline).toBe(theme === 'drune' ? 'rgb(59, 128, 132)' : 'rgb(27, 145, 252)');
+    await field.blur();
     await page.screenshot({ path: `e2e/screenshots/gallery_${theme}.png`, fullPage: true });
     await context.close();
   });

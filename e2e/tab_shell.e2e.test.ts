@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, standInControl, storedPreference as stored } from './support/browser';
+import { appUrl, launch, phone, settle, standInControl, storedPreference as stored } from './support/browser';
 
 let browser: Browser;
 
@@ -39,13 +39,13 @@ describe('consent gate', () => {
     await consentDialog(page).waitFor();
     expect(path(page)).toBe('/licenses');
     await expect.poll(() => consentDialog(page).textContent()).toContain('欢迎使用栎川视界');
-    await page.waitForTimeout(350);
+    await settle(page, { pictures: true });
     await page.screenshot({ path: 'e2e/screenshots/launch_consent.png' });
 
     // a policy link opens the web view above the dialog; back returns to the dialog
     await page.getByRole('link', { name: '《隐私策略条款》' }).first().click();
     await page.locator('.web-view-title', { hasText: '社交分享组件隐私策略条款' }).waitFor();
-    await page.waitForTimeout(350);
+    await settle(page, { pictures: true });
     await page.screenshot({ path: 'e2e/screenshots/launch_policy_web_view.png' });
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/licenses');
@@ -176,7 +176,7 @@ describe('tap routing', () => {
       void d.dismiss();
     });
     await link('脚本链接').click();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(alerts).toBe(0);
     expect(await page.locator('[role=dialog]').count()).toBe(0);
     expect(path(page)).toBe('/pages/home');
@@ -198,11 +198,11 @@ describe('in-app web view', () => {
     expect(await page.locator('iframe.web-view-frame').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
     await frame.getByRole('button', { name: '我要报名' }).click();
     await expect.poll(() => snack.textContent()).toBe('报名成功，活动开始前会通知你');
-    await page.waitForTimeout(350);
+    await settle(page, { pictures: true });
     await page.screenshot({ path: 'e2e/screenshots/web_view_toaster.png' });
 
     await frame.locator('#app-link').click();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await frame.locator('h1').textContent()).toBe('春季人像外拍活动');
     expect(path(page)).toBe('/webView');
 
@@ -238,7 +238,7 @@ describe('themes', () => {
 
     await page.locator('.tab-placeholder-links a', { hasText: '活动页面' }).click();
     await page.locator('.web-view-title', { hasText: '春季人像外拍活动' }).waitFor();
-    await page.waitForTimeout(350);
+    await settle(page, { pictures: true });
     await page.screenshot({ path: `e2e/screenshots/theme_${theme}_web_view.png` });
     await context.close();
 
@@ -247,7 +247,7 @@ describe('themes', () => {
     await fresh.page.locator('.splash-slogan').waitFor();
     await fresh.page.screenshot({ path: `e2e/screenshots/theme_${theme}_splash.png` });
     await consentDialog(fresh.page).waitFor();
-    await fresh.page.waitForTimeout(350);
+    await settle(fresh.page, { pictures: true });
     await fresh.page.screenshot({ path: `e2e/screenshots/theme_${theme}_consent.png` });
     await fresh.context.close();
   });

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs every check of the project: type check, unit tests (Vitest) and the
+// Runs every check of the project: type check, lint (with the import-direction
+// rule), unit tests (Vitest) and the
 // end-to-end tests in Chromium. The last line is the total over all runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -55,6 +56,11 @@ function findChromium() {
 if (run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) {
   totals.failed += 1;
   problems.push('type check failed');
+}
+
+if (run('lint and import direction (ESLint)', bin('eslint'), ['.']) !== 0) {
+  totals.failed += 1;
+  problems.push('lint failed');
 }
 
 vitest('unit tests', [], 'unit.json');

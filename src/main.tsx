@@ -3,6 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { runGuarded, viewErrorHandlers } from './app/crash_guard';
 import { ensureScreenSize, initApp } from './app/init_app';
+import { AppObserver } from './routes/app_observer';
+import { AppRouter } from './routes/app_router';
+import { routeTable } from './routes/route_table';
 import './app/start_page.css';
 import './app/app.css';
 import './routes/page_stack.css';
@@ -14,9 +17,11 @@ async function main(): Promise<void> {
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') (await import('./app/test_hooks')).installTestHooks();
   await ensureScreenSize();
   const repositories = await initApp();
+  // the one router of the process, handed the route table
+  const router = new AppRouter({ table: routeTable, history: window.history, observer: AppObserver });
   createRoot(document.getElementById('root')!, viewErrorHandlers).render(
     <StrictMode>
-      <App repositories={repositories} />
+      <App repositories={repositories} router={router} />
     </StrictMode>,
   );
 }

@@ -79,3 +79,36 @@ export const standInControl = {
     return (await (await fetch(`${controlUrl}/log${query}`)).json()) as Array<{ path: string; fields: Array<[string, string]> }>;
   },
 };
+
+/**
+ * Waits for the page to come to rest: two frames drawn (so a tap's work has run),
+ * then no animation running and, with `pictures`, every picture in. What a
+ * check or a screenshot of a finished screen needs, instead of a fixed wait.
+ */
+export async function settle(page: Page, { pictures = false, timeout = 10_000 } = {}): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await page.waitForFunction(
+    (waitPictures) => document.getAnimations().length === 0 && (!waitPictures || [...document.images].every((i) => i.complete)),
+    pictures,
+    { timeout },
+  );
+}
+
+/** The number of records in one collection of the app's local database. */
+export async function storedCount(page: Page, collection: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number>((done, fail) => {
+        const open = indexedDB.open('drune_local');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(name)) return db.close(), done(0);
+          const count = db.transaction(name).objectStore(name).count();
+          count.onsuccess = () => (db.close(), done(count.result));
+          count.onerror = () => (db.close(), fail(count.error));
+        };
+      }),
+    collection,
+  );
+}

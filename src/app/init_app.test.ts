@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '../../test/support/local_database';
 import { AppRouter } from '../routes/app_router';
+import { routeTable } from '../routes/route_table';
 import { ensureScreenSize, initApp, type StartupPlatform } from './init_app';
 import { schemeJump } from './launch_link';
 import { stateHolderProviders } from './providers';
@@ -110,7 +111,7 @@ describe('launch link', () => {
   const immediate = () => Promise.resolve();
 
   function routerOn(location: string): AppRouter {
-    const router = new AppRouter();
+    const router = new AppRouter({ table: routeTable });
     router.start(location);
     return router;
   }

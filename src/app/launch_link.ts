@@ -1,5 +1,5 @@
 import type { AppRouter } from '../routes/app_router';
-import { TAB_SHELL_KEY } from '../routes/route_table';
+import { TAB_SHELL_KEY } from '../routes/route_match';
 
 /** Resolves once the first page of the navigator is the tab shell: the consent gate has been passed. */
 export function whenTabShellShown(router: AppRouter): Promise<void> {

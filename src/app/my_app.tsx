@@ -15,7 +15,7 @@ import { platformBrightness } from '../platform/platform_brightness';
 import { PrivacyRepository } from '../repository/privacy_repository';
 import { ConnectivityBloc, ConnectivityInitial } from '../blocs/connectivity/connectivity_bloc';
 import { SettingCubit } from '../blocs/setting/setting_cubit';
-import { AppRouter } from '../routes/app_router';
+import type { AppRouter } from '../routes/app_router';
 import { PageStack } from '../routes/page_stack';
 import { TextScaleHelper } from '../themes/app_size_fit';
 import { AppSizeFit } from '../themes/app_size_fit';
@@ -64,8 +64,7 @@ function platformTextScale(): number {
 }
 
 /** The application view: loads the stored state, follows the theme and consent, holds the router. */
-export function MyApp({ launchLink = capacitorLaunchLink }: { launchLink?: LaunchLinkSource }) {
-  const router = AppRouter.router;
+export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: AppRouter; launchLink?: LaunchLinkSource }) {
   const theme = useProvided(ThemeCubit);
   const follow = useProvided(FollowCubit);
   const favorite = useProvided(FavoriteCubit);

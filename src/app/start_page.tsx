@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { BaseAPI } from '../http_util/base_api';
 import { HttpUtil } from '../http_util/http_util';
 import { CachePolicy } from '../http_util/response_cache';
-import { NavigatorHelper } from '../routes/navigator_helper';
+import { usePageNavigator } from '../tools/use_page_navigator';
 
 interface HotRow {
   tid: string;
@@ -15,6 +15,7 @@ type Load = { kind: 'loading' } | { kind: 'done'; rows: HotRow[] } | { kind: 'fa
 /** Placeholder first screen until the tab shell exists: shows that the services answer. */
 export function StartPage() {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const nav = usePageNavigator();
   useEffect(() => {
     let alive = true;
     new HttpUtil()
@@ -43,7 +44,7 @@ export function StartPage() {
         {load.kind === 'done' && (
           <ol>
             {load.rows.map((row) => (
-              <li key={row.tid} onClick={() => NavigatorHelper.navigatorTo('article', { tid: String(row.tid) })}>
+              <li key={row.tid} onClick={() => nav.navigatorTo('article', { tid: String(row.tid) })}>
                 <span className="subject">{row.subject}</span>
                 <span className="board">{row.fname}</span>
               </li>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BoxShape, type DottedLineBorder } from './dotted_line_border';
+import './dotted_border_box.css';
 
 /** A box framed by a `DottedLineBorder`, drawn on a canvas laid over the box. */
 export function DottedBorderBox({
@@ -39,12 +40,13 @@ export function DottedBorderBox({
     return () => observer?.disconnect();
   }, [border, shape, radius]);
   return (
-    <div style={{ position: 'relative', ...style }}>
+    <div className="dotted-border-box" style={style}>
       {children}
       <canvas
         ref={canvas}
         aria-hidden
-        style={{ position: 'absolute', left: inset, top: inset, right: inset, bottom: inset, width: `calc(100% - ${inset * 2}px)`, height: `calc(100% - ${inset * 2}px)`, pointerEvents: 'none' }}
+        className="dotted-border-canvas"
+        style={{ left: inset, top: inset, right: inset, bottom: inset, width: `calc(100% - ${inset * 2}px)`, height: `calc(100% - ${inset * 2}px)` }}
       />
     </div>
   );

@@ -47,7 +47,7 @@ describe('DottedLineBorder', () => {
     DottedLineBorder.all(0xffe03e4e).paint(canvas, { left: 0, top: 0, right: 20, bottom: 10 });
     expect(canvas.strokes).toHaveLength(1);
     const [stroke] = canvas.strokes;
-    expect(stroke.color).toBe('rgba(224, 62, 78, 1)');
+    expect(stroke.color).toBe('rgb(224, 62, 78)');
     expect(stroke.width).toBe(1);
     // rect shrunk by half the width: perimeter 2 × (19 + 9) = 56 → dashes at 0, 8, … 48
     expect(stroke.lines).toHaveLength(7);
@@ -76,9 +76,9 @@ describe('DottedLineBorder', () => {
     const blue = new BorderSide(0xff0000ff, 1);
     new DottedLineBorder(red, blue, new BorderSide(0xff000000, 1, 'none'), blue).paint(canvas, { left: 0, top: 0, right: 10, bottom: 10 });
     expect(canvas.strokes.map((s) => [s.color, s.width])).toEqual([
-      ['rgba(255, 0, 0, 1)', 2],
-      ['rgba(0, 0, 255, 1)', 1],
-      ['rgba(0, 0, 255, 1)', 1],
+      ['rgb(255, 0, 0)', 2],
+      ['rgb(0, 0, 255)', 1],
+      ['rgb(0, 0, 255)', 1],
     ]);
     expect(canvas.strokes[0].lines[0][0]).toEqual([0, 1]); // top moved in by half its width
     expect(canvas.strokes[1].lines[0][0]).toEqual([10, 0]); // right on the edge, from the top

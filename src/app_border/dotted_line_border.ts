@@ -2,6 +2,8 @@
 // flattened), so measuring a contour and cutting it into dashes is exact
 // arithmetic, the same in tests and on a canvas.
 
+import { cssColor } from '../themes/theme_store';
+
 export type Point = { x: number; y: number };
 /** One contour: a polyline, closed when `closed` (the last point joins the first). */
 export type Contour = { points: Point[]; closed: boolean };
@@ -47,14 +49,6 @@ export class BorderSide {
     if (bEmpty) return a;
     return new BorderSide(a.color, a.width + b.width, a.style);
   }
-}
-
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
 /** The drawing surface the border needs: a subset of CanvasRenderingContext2D. */
@@ -231,7 +225,7 @@ export class DottedLineBorder {
     } else {
       path = rectPath(deflate(rect, side.width / 2));
     }
-    canvas.strokeStyle = argbToCss(side.color);
+    canvas.strokeStyle = cssColor(side.color);
     // a canvas ignores width 0; one device pixel is the hairline
     canvas.lineWidth = strokeWidth === 0 ? 1 / (globalThis.devicePixelRatio || 1) : strokeWidth;
     drawPath(canvas, DottedLineBorder.buildDashPath(path, this.dashLength, this.gapLength));
@@ -240,7 +234,7 @@ export class DottedLineBorder {
   paintDottedBorder(canvas: DashCanvas, rect: Rect, top: BorderSide, right: BorderSide, bottom: BorderSide, left: BorderSide): void {
     const line = (side: BorderSide, a: Point, b: Point) => {
       if (side.style === 'none') return;
-      canvas.strokeStyle = argbToCss(side.color);
+      canvas.strokeStyle = cssColor(side.color);
       canvas.lineWidth = side.width;
       drawPath(canvas, DottedLineBorder.buildDashPath([{ points: [a, b], closed: false }], this.dashLength, this.gapLength));
     };

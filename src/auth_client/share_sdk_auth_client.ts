@@ -1,14 +1,9 @@
 import { SocialPlatform, SocialResponseState, type SocialSdk } from '../platform/social_sdk';
 import { socialSdk } from '../platform/social_sdk_holder';
+import { ShareSDKAuthClientError } from '../platform/social_sign_in';
 import { AuthPlatform, type AuthClient, type ClientUserInfo } from './auth_client';
 
-/** The failure of an outside-platform sign-in (refused, cancelled, timed out, no usable record). */
-export class ShareSDKAuthClientError extends Error {
-  constructor() {
-    super('');
-    this.name = 'ShareSDKAuthClientError';
-  }
-}
+export { ShareSDKAuthClientError };
 
 /** How long a sign-in waits for the platform's callback before it counts as failed. */
 export const SIGN_IN_TIMEOUT_MS = 60_000;

@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { isWireMap } from '../tools/wire_reader';
 import type { AuthClient, AuthPlatform } from '../auth_client/auth_client';
 import { BuildSettings } from '../build_settings';
 import { BaseAPI } from '../http_util/base_api';
@@ -32,8 +33,9 @@ const BIND_MODS: Record<string, { mod: string; flag: UserField }> = {
   apple: { mod: 'applebind', flag: 'applebind' },
 };
 
+/** A JSON object (a User record is not one: it is read field by field). */
 function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof User);
+  return isWireMap(value) && !(value instanceof User);
 }
 
 function text(value: unknown): string {

@@ -1,7 +1,7 @@
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useProvided } from '../bloc/provider';
 import { ThemeCubit } from '../blocs/theme/theme_cubit';
-import { useRoute } from '../routes/route_context';
+import { usePageInfo } from './page_context';
 
 /** The view state shared by pages: whether the page could go back when it was made, written once. */
 export class BaseState {
@@ -20,11 +20,11 @@ export class BaseState {
 
 /** The page's BaseState, with `canPop` recorded when the page is created. */
 export function useBaseState(): BaseState {
-  const route = useRoute();
+  const page = usePageInfo();
   const state = useRef<BaseState | null>(null);
   if (!state.current) {
     state.current = new BaseState();
-    state.current.canPop = route?.canPop ?? false;
+    state.current.canPop = page?.canPop ?? false;
   }
   return state.current;
 }
@@ -36,10 +36,9 @@ export function useBaseState(): BaseState {
  */
 export function BasicPage({ child }: { child: () => ReactNode }) {
   const theme = useProvided(ThemeCubit);
-  useSyncExternalStore(
-    (notify) => theme.subscribe(notify),
-    () => theme.state.mode,
-    () => theme.state.mode,
-  );
+  // stable callbacks: one subscription for the life of the view
+  const subscribe = useCallback((notify: () => void) => theme.subscribe(notify), [theme]);
+  const mode = useCallback(() => theme.state.mode, [theme]);
+  useSyncExternalStore(subscribe, mode, mode);
   return <>{child()}</>;
 }

@@ -22,6 +22,9 @@ class PointCubit extends Cubit<Point> {
   constructor() {
     super(new Point(0));
   }
+  move(x: number) {
+    this.emit(new Point(x));
+  }
 }
 
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
@@ -44,9 +47,9 @@ describe('Cubit', () => {
     const cubit = new PointCubit();
     const seen: number[] = [];
     cubit.subscribe((s) => seen.push(s.x));
-    cubit.emit(new Point(1));
-    cubit.emit(new Point(1));
-    cubit.emit(new Point(2));
+    cubit.move(1);
+    cubit.move(1);
+    cubit.move(2);
     expect(seen).toEqual([1, 2]);
   });
 

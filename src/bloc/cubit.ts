@@ -89,9 +89,5 @@ export abstract class BlocBase<S> implements StateStreamable<S> {
   }
 }
 
-/** A state holder changed by calling its methods. */
-export abstract class Cubit<S> extends BlocBase<S> {
-  override emit(state: S): void {
-    super.emit(state);
-  }
-}
+/** A state holder changed by calling its methods; only the holder itself publishes. */
+export abstract class Cubit<S> extends BlocBase<S> {}

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, StrictMode, useEffect } from 'react';
+import { act, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
-import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from './provider';
+import { provide, Provider, useBloc, useBlocListener, useBlocState, useOnce, useProvided } from './provider';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -65,6 +65,25 @@ describe('Provider and hooks', () => {
     mount(<View />);
     act(() => cubit.set(2));
     expect(heard).toEqual([1, 2]);
+  });
+
+  it('a view keeps one subscription while it redraws', () => {
+    const cubit = new CountCubit();
+    let subscribes = 0;
+    const subscribe = cubit.subscribe.bind(cubit);
+    cubit.subscribe = (listener) => (subscribes++, subscribe(listener));
+    let redraw: (() => void) | undefined;
+    function View() {
+      const [, setTick] = useState(0);
+      redraw = () => setTick((t) => t + 1);
+      return <span>{useBlocState(cubit)}</span>;
+    }
+    mount(<View />);
+    const afterMount = subscribes; // the development double mount subscribes twice
+    for (let i = 0; i < 5; i++) act(() => redraw!());
+    act(() => cubit.set(3));
+    expect(container.textContent).toBe('3');
+    expect(subscribes).toBe(afterMount);
   });
 
   it('useOnce runs its step once under the development double mount', () => {

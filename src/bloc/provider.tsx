@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BlocBase, StateStreamable } from './cubit';
 
 // Lookup by type from the screen tree. A scope holds lazily created instances
@@ -97,11 +97,10 @@ export function useProvided<T>(type: Key<T>): T {
  * subscription is not missed.
  */
 export function useBlocState<S>(holder: StateStreamable<S>): S {
-  return useSyncExternalStore(
-    (notify) => holder.subscribe(notify),
-    () => holder.state,
-    () => holder.state,
-  );
+  // stable callbacks: one subscription per mounted view, renewed only for another holder
+  const subscribe = useCallback((notify: () => void) => holder.subscribe(notify), [holder]);
+  const snapshot = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Looks up a holder by type and follows its state. */
@@ -140,10 +139,10 @@ export function useBlocListener<S>(
 /** Runs `step` once per mounted view, even under the development double mount. */
 export function useOnce(step: () => void): void {
   const done = useRef(false);
+  const first = useRef(step);
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    step();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    first.current();
   }, []);
 }

@@ -56,3 +56,45 @@ export abstract class MemberDataCubit<S> extends Cubit<S> {
       .catch((error: unknown) => MyLogger.log(error));
   }
 }
+
+/** The one collection a record list is written through to. */
+interface RecordCollection<R> {
+  findAll(): Promise<R[]>;
+  delete(id: number): Promise<void>;
+  deleteAll(ids: number[]): Promise<void>;
+}
+
+/**
+ * A list of records, each known by one key (the reading history by thread,
+ * the search history by keyword), with the removals both offer.
+ */
+export abstract class RecordListCubit<K, R extends { id?: number }, S extends { list: readonly R[]; copyWith(list?: readonly R[]): S }> extends MemberDataCubit<S> {
+  protected abstract get collection(): RecordCollection<R>;
+  protected abstract keyOf(record: R): K | null | undefined;
+  /** The first stored record with the key. */
+  protected abstract findFirst(key: K): Promise<R | undefined>;
+
+  /** Removes the record with the same key from the list and its first stored copy. */
+  delete(record: R): void {
+    const key = this.keyOf(record);
+    if (key === undefined || key === null) return;
+    const at = this.state.list.findIndex((r) => this.keyOf(r) === key);
+    if (at < 0) return;
+    const list = [...this.state.list];
+    list.splice(at, 1);
+    this.emit(this.state.copyWith(list));
+    this.writeThrough(async (write) => {
+      const first = await this.findFirst(key);
+      if (first?.id !== undefined) await write(() => this.collection.delete(first.id!));
+    });
+  }
+
+  /** Empties the list and the collection. */
+  cleanAll(): void {
+    this.emit(this.state.copyWith([]));
+    this.writeThrough(async (write) => {
+      const ids = (await this.collection.findAll()).map((r) => r.id!);
+      if (ids.length > 0) await write(() => this.collection.deleteAll(ids));
+    });
+  }
+}

@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { DecodeFormatter } from './decode_formatter';
 
 describe('decodeUrlSymbol', () => {
-  it('has the whole table', () => {
-    expect(DecodeFormatter.tableSize).toBe(146);
-  });
-
   it.each([
+    // an entry from each part of the table: symbols, capitals, small letters, Latin, spaces, punctuation, arrows, suits, numbers
+    ['&forall;x&isin;A&sdot;B', '∀x∈A⋅B'],
+    ['&Alpha;&Omega;&omega;&thetasym;&upsih;&piv;', 'ΑΩωϑϒϖ'],
+    ['&OElig;&scaron;&Yuml;&fnof;&circ;&tilde;', 'ŒšŸƒˆ˜'],
+    ['&ndash;&mdash;&lsquo;&rdquo;&bdquo;&dagger;&hellip;&permil;&Prime;&oline;', '–—‘”„†…‰″‾'],
+    ['&larr;&crarr;&lceil;&rfloor;&loz;&diams;', '←↵⌈⌋◊♦'],
+
     ['&nbsp;', ' '],
     ['&quot;', "'"],
     ['&Xi;', 'Ξ'],

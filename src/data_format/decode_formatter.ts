@@ -44,9 +44,4 @@ export class DecodeFormatter {
     }
     return result;
   }
-
-  /** Number of table entries (for tests). */
-  static get tableSize(): number {
-    return CODE_MAP.length;
-  }
 }

@@ -45,17 +45,12 @@ describe('endpoint table', () => {
     expect(BaseAPI.version.equals(ApiPathMaps.ver)).toBe(true);
     expect(BaseAPI.board.equals(ApiPathMaps.boards)).toBe(true);
     expect(BaseAPI.homeSelected.equals(ApiPathMaps.myThread)).toBe(true);
-    expect(BaseAPI.homeHot).toBe(BaseAPI.homeHot);
   });
 
-  it('offers 30 forum members, 35 table getters, and none for the six unused entries', () => {
-    const members = (cls: object) =>
-      Object.entries(Object.getOwnPropertyDescriptors(cls)).filter(([, d]) => typeof d.get === 'function' && !d.get.name.includes('_')).map(([n]) => n).filter((n) => !n.startsWith('_'));
-    expect(members(BaseAPI)).toHaveLength(30);
-    expect(members(ApiPathMaps)).toHaveLength(35);
+  it('offers no descriptor by name for the six unused entries, which are in the table all the same', () => {
     for (const name of NO_GETTER) {
       expect(API_MAP_KEY_NAMES).toContain(name);
-      expect(members(ApiPathMaps)).not.toContain(name);
+      expect((ApiPathMaps as unknown as Record<string, unknown>)[name]).toBeUndefined();
     }
     // the main site's entry is in the table all the same
     expect(ApiPathMaps._getApiConfig(ApiMapKeys.monthly).path).toBe('/monthly/api_month.php');

@@ -87,7 +87,7 @@ export class HttpUtil {
       adapter,
       withCredentials: false,
     });
-    let token: string | null = null;
+    let token: string | null;
     try {
       token = HttpUtil._localAuthProvider.read()?.auth ?? null;
     } catch {

@@ -1,4 +1,4 @@
-import { deviceLog } from '../tools/logger_helper';
+import { deviceLog } from './device_log';
 
 /** The usage-analytics SDK: start-up with two application keys and a channel, manual page mode. */
 export interface Analytics {

@@ -1,4 +1,4 @@
-import { deviceLog } from '../tools/logger_helper';
+import { deviceLog } from './device_log';
 import { CapacitorBackgroundChannel, PlatformError, type BackgroundChannel } from './background_channel';
 
 let channel: BackgroundChannel = new CapacitorBackgroundChannel();

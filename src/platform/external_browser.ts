@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { InAppBrowser } from '@capacitor/inappbrowser';
-import { parseWebUrl } from '../tools/link_host';
+import { parseWebUrl } from './web_url';
 
 /** Opens an address in the phone's default browser. */
 export const ExternalBrowser = {

@@ -1,5 +1,4 @@
-import { AuthPlatform, type AuthClient, type ClientUserInfo } from '../auth_client/auth_client';
-import { ShareSDKAuthClientError } from '../auth_client/share_sdk_auth_client';
+import { AuthPlatform, ShareSDKAuthClientError, type AuthClient, type ClientUserInfo } from './social_sign_in';
 
 type Answer = { record: ClientUserInfo | null } | { failure: unknown };
 

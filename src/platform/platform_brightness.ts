@@ -1,4 +1,5 @@
-import type { Brightness } from '../themes/app_themes';
+/** Light or dark: of the platform, a theme, or icons over a bar. */
+export type Brightness = 'light' | 'dark';
 
 /** The phone's light/dark setting and whether a main view exists yet. */
 export interface PlatformBrightness {

@@ -1,29 +1,28 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { Brightness } from '../themes/app_themes';
-import { cssColor } from '../themes/theme_store';
+import type { Brightness } from './platform_brightness';
 
 /** The style of the phone's status and navigation bars. */
-export interface SystemUiOverlayStyle {
-  /** ARGB. */
-  systemNavigationBarColor: number;
+export interface SystemBarsStyle {
+  /** A CSS colour. */
+  navigationBarColor: string;
   statusBarIconBrightness: Brightness;
-  systemNavigationBarIconBrightness: Brightness;
+  navigationBarIconBrightness: Brightness;
 }
 
-export function sameOverlayStyle(a: SystemUiOverlayStyle, b: SystemUiOverlayStyle): boolean {
+function sameStyle(a: SystemBarsStyle, b: SystemBarsStyle): boolean {
   return (
-    a.systemNavigationBarColor === b.systemNavigationBarColor &&
+    a.navigationBarColor === b.navigationBarColor &&
     a.statusBarIconBrightness === b.statusBarIconBrightness &&
-    a.systemNavigationBarIconBrightness === b.systemNavigationBarIconBrightness
+    a.navigationBarIconBrightness === b.navigationBarIconBrightness
   );
 }
 
-let applied: SystemUiOverlayStyle | null = null;
+let applied: SystemBarsStyle | null = null;
 
 /** Applies the style: on Android through the status bar plugin, in a browser as the page's theme colour. */
-export function applySystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
-  if (applied && sameOverlayStyle(applied, style)) return;
+export function applySystemBarsStyle(style: SystemBarsStyle): void {
+  if (applied && sameStyle(applied, style)) return;
   applied = style;
   if (typeof document !== 'undefined') {
     const root = document.documentElement;
@@ -34,14 +33,10 @@ export function applySystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
       meta.name = 'theme-color';
       document.head.appendChild(meta);
     }
-    meta.content = cssColor(style.systemNavigationBarColor);
+    meta.content = style.navigationBarColor;
   }
   if (Capacitor.isNativePlatform()) {
     // Style.Dark means light icons over a dark bar
     void StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light }).catch(() => {});
   }
-}
-
-export function currentSystemUiOverlayStyle(): SystemUiOverlayStyle | null {
-  return applied;
 }

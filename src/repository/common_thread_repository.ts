@@ -1,4 +1,5 @@
 import { BaseAPI } from '../http_util/base_api';
+import { isWireMap } from '../tools/wire_reader';
 import { HttpUtil } from '../http_util/http_util';
 import { CachePolicy } from '../http_util/response_cache';
 import { FindPostResult } from '../models/find_post_result';
@@ -35,10 +36,6 @@ export type ActionResult = Record<string, unknown>;
 
 const UNKNOWN = '未知错误';
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Map);
-}
-
 function later(screen: ThreadActionScreen, ms: number, show: () => void): void {
   setTimeout(() => {
     if (screen.isMounted?.() !== false) show();
@@ -74,7 +71,7 @@ export class CommonThreadRepository {
   /** {"state", "message"} of the report; values are passed on as the service sent them. */
   static async reportThread(auth: string, message: string, pid: string, tid: string): Promise<ActionResult> {
     const reply = await new HttpUtil().request(BaseAPI.report, { auth, tid, pid, message }, CachePolicy.noCache);
-    if (!isMap(reply)) return { state: 0, message: UNKNOWN };
+    if (!isWireMap(reply)) return { state: 0, message: UNKNOWN };
     return { state: reply.state ?? reply.status ?? 0, message: reply.message ?? reply.msg ?? UNKNOWN };
   }
 
@@ -95,7 +92,7 @@ export class CommonThreadRepository {
   /** The service's reply when it holds "buid", else a failure map. */
   static async blockUser(auth: string, uid: string): Promise<ActionResult> {
     const reply = await new HttpUtil().request(BaseAPI.block, { auth, uid, action: 'add' }, CachePolicy.noCache);
-    if (isMap(reply) && reply.buid !== undefined && reply.buid !== null) return reply;
+    if (isWireMap(reply) && reply.buid !== undefined && reply.buid !== null) return reply;
     return { state: 0, message: UNKNOWN };
   }
 
@@ -103,7 +100,7 @@ export class CommonThreadRepository {
   static async findPost(order: number, pid: string, tid: string): Promise<FindPostResult> {
     try {
       const reply = await new HttpUtil().request(BaseAPI.findPost, { tid, pid, order }, CachePolicy.cacheFirst);
-      return isMap(reply) ? FindPostResult.fromMap(reply) : FindPostResult.empty;
+      return isWireMap(reply) ? FindPostResult.fromMap(reply) : FindPostResult.empty;
     } catch (error) {
       MyLogger.log(error);
       return FindPostResult.empty;

@@ -4,6 +4,7 @@ import { preferences } from '../platform/preference_store';
 import { AnalysisHelper, PRIVACY_KEY } from '../tools/analysis_helper';
 import { AppObserver } from './app_observer';
 import { AppRouter } from './app_router';
+import { routeTable } from './route_table';
 import { swipeRouteOf } from './page_stack';
 import { SlideTransitions } from '../slide_transitions/slide_transitions';
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
 afterEach(() => restore());
 
 function started(initial = '/'): AppRouter {
-  const router = new AppRouter({ observer: AppObserver });
+  const router = new AppRouter({ table: routeTable, observer: AppObserver });
   router.start(initial);
   return router;
 }

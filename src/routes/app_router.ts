@@ -1,9 +1,8 @@
 import { pageTransitionSpec } from '../app_page_transition/app_page_transition';
 import { PageAnimationController } from '../slide_transitions/animation_controller';
 import type { SwipeNavigator, SwipeRoute } from '../slide_transitions/slide_transitions';
-import { AppObserver } from './app_observer';
 import { locationOf, type QueryParams } from './route_params';
-import { resolveLocation, TAB_SHELL_KEY, type RouteMatch } from './route_table';
+import { TAB_SHELL_KEY, type RouteMatch, type RouteTable } from './route_match';
 
 /** A page on the stack with its own entry animation. */
 export interface PageEntry extends RouteMatch {
@@ -34,22 +33,9 @@ function isHistoryState(value: unknown): value is HistoryState {
  * Android back button step back one page.
  */
 export class AppRouter {
-  private static instance: AppRouter | undefined;
-
-  /** The router of the process, built on first use. */
-  static get router(): AppRouter {
-    AppRouter.instance ??= new AppRouter({ history: typeof window !== 'undefined' ? window.history : undefined, observer: AppObserver });
-    return AppRouter.instance;
-  }
-
-  /** Test hook: a fresh router of the process. */
-  static reset(router?: AppRouter): void {
-    AppRouter.instance?.dispose();
-    AppRouter.instance = router;
-  }
-
   private entries: PageEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly table: RouteTable;
   private readonly history: History | undefined;
   private readonly observer: RouterObserver | undefined;
   private ignorePops = 0;
@@ -60,7 +46,9 @@ export class AppRouter {
   onTabRoute: ((tabId: string) => void) | undefined;
   private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
 
-  constructor(options: { history?: History; observer?: RouterObserver } = {}) {
+  /** Start-up hands the router its route table; it imports no page itself. */
+  constructor(options: { table: RouteTable; history?: History; observer?: RouterObserver }) {
+    this.table = options.table;
     this.history = options.history;
     this.observer = options.observer;
   }
@@ -73,7 +61,7 @@ export class AppRouter {
     if (isHistoryState(saved) && saved.stack.length > 0) {
       this.entries = this.buildStack(saved.stack);
     } else {
-      const resolved = resolveLocation(initial);
+      const resolved = this.table.resolve(initial);
       this.entries = resolved.pages.map((page, i) => this.toEntry(page, i > 0, true));
       this.tabRoute(resolved.tabId);
       for (const entry of this.entries) this.observer?.didPush(entry.pageName);
@@ -123,7 +111,7 @@ export class AppRouter {
 
   /** Pushes the last page of the named route's location on top. */
   navigatorTo(name: string, queryParams: QueryParams = {}): void {
-    const resolved = resolveLocation(locationOf(name, queryParams));
+    const resolved = this.table.resolve(locationOf(name, queryParams));
     const page = resolved.pages[resolved.pages.length - 1];
     if (page.key === TAB_SHELL_KEY) {
       // the tab shell exists once: going to a tab replaces the location
@@ -138,7 +126,7 @@ export class AppRouter {
 
   /** Replaces the location: the stack is rebuilt for it. */
   redirectTo(name: string, queryParams: QueryParams = {}): void {
-    this.replaceWith(resolveLocation(locationOf(name, queryParams)).pages, true);
+    this.replaceWith(this.table.resolve(locationOf(name, queryParams)).pages, true);
     this.writeHistory('replace');
   }
 
@@ -217,7 +205,7 @@ export class AppRouter {
   private buildStack(locations: string[]): PageEntry[] {
     const pages: RouteMatch[] = [];
     for (const location of locations) {
-      const resolved = resolveLocation(location);
+      const resolved = this.table.resolve(location);
       if (pages.length === 0) pages.push(...resolved.pages);
       else pages.push(resolved.pages[resolved.pages.length - 1]);
       if (resolved.tabId) this.tabRoute(resolved.tabId);

@@ -1,15 +1,33 @@
-import { AppRouter } from './app_router';
+import type { PageNavigator, RouteName, RouteQuery } from '../tools/page_navigator';
 import type { QueryParams } from './route_params';
 
-/** The three ways every screen navigates: by route name and text query parameters. */
-export const NavigatorHelper = {
-  navigatorTo(name: string, queryParams: QueryParams = {}): void {
-    AppRouter.router.navigatorTo(name, queryParams);
-  },
-  redirectTo(name: string, queryParams: QueryParams = {}): void {
-    AppRouter.router.redirectTo(name, queryParams);
-  },
+/** The router operations a navigator needs. */
+interface Router {
+  navigatorTo(name: string, queryParams?: QueryParams): void;
+  redirectTo(name: string, queryParams?: QueryParams): void;
+  goBack(): void;
+}
+
+/** Absent parameters are left out of the location rather than sent as text. */
+function textQuery(query: object | undefined): QueryParams {
+  const texts: QueryParams = {};
+  for (const [name, value] of Object.entries(query ?? {})) if (typeof value === 'string') texts[name] = value;
+  return texts;
+}
+
+/** The navigator every page is given: the three operations by route name over the app's router. */
+export class NavigatorHelper implements PageNavigator {
+  constructor(private readonly router: Router) {}
+
+  navigatorTo<N extends RouteName>(name: N, queryParams?: RouteQuery<N>): void {
+    this.router.navigatorTo(name, textQuery(queryParams));
+  }
+
+  redirectTo<N extends RouteName>(name: N, queryParams?: RouteQuery<N>): void {
+    this.router.redirectTo(name, textQuery(queryParams));
+  }
+
   goBack(): void {
-    AppRouter.router.goBack();
-  },
-};
+    this.router.goBack();
+  }
+}

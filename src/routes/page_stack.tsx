@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { pageTransitionSpec } from '../app_page_transition/app_page_transition';
 import { FancyBackGestureDetector } from '../slide_transitions/fancy_back_gesture_detector';
 import { SlideTransitions, type SwipeRoute } from '../slide_transitions/slide_transitions';
 import type { AppRouter, PageEntry } from './app_router';
-import { RouteContext } from './route_context';
+import { PageContext } from '../base/page_context';
+import { PageNavigatorContext } from '../tools/page_navigator';
+import { NavigatorHelper } from './navigator_helper';
 
 /** What the swipe-back knows of a page at this moment. */
 export function swipeRouteOf(router: AppRouter, entry: PageEntry): SwipeRoute {
@@ -46,7 +48,8 @@ function PageHost({ router, entry, index, isTop }: { router: AppRouter; entry: P
     };
   }, [entry, entry.exiting, router]);
 
-  const body = <RouteContext.Provider value={entry}>{entry.render()}</RouteContext.Provider>;
+  const info = useMemo(() => ({ canPop: entry.canPop, location: entry.location }), [entry.canPop, entry.location]);
+  const body = <PageContext.Provider value={info}>{entry.render()}</PageContext.Provider>;
   const className = `page-host page-${entry.entry}${spec.opaque ? ' page-opaque' : ''}`;
   return (
     <div
@@ -76,19 +79,20 @@ function PageHost({ router, entry, index, isTop }: { router: AppRouter; entry: P
 
 /** Every page of the navigator, each kept mounted under the one on top. */
 export function PageStack({ router }: { router: AppRouter }) {
-  useSyncExternalStore(
-    (notify) => router.subscribe(notify),
-    () => router.revision,
-    () => router.revision,
-  );
+  const subscribe = useCallback((notify: () => void) => router.subscribe(notify), [router]);
+  const revision = useCallback(() => router.revision, [router]);
+  useSyncExternalStore(subscribe, revision, revision);
+  const navigator = useMemo(() => new NavigatorHelper(router), [router]);
   const pages = router.pages;
   if (pages.length === 0) return <div className="page-stack-empty" />;
   const top = router.top;
   return (
-    <div className="page-stack">
-      {pages.map((entry, index) => (
-        <PageHost key={entry.key} router={router} entry={entry} index={index} isTop={entry === top} />
-      ))}
-    </div>
+    <PageNavigatorContext.Provider value={navigator}>
+      <div className="page-stack">
+        {pages.map((entry, index) => (
+          <PageHost key={entry.key} router={router} entry={entry} index={index} isTop={entry === top} />
+        ))}
+      </div>
+    </PageNavigatorContext.Provider>
   );
 }

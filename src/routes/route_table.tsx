@@ -2,43 +2,46 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { RootController } from '../app/tab_shell/root_controller';
+import { HomePage, PersonalPage, ProductPage } from '../app/tab_shell/tab_pages';
 import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
-import { ForumListPage, type ForumListArgs } from '../pages/forum/view/forum_list_page';
+import { ForumListPage } from '../pages/forum/view/forum_list_page';
+import { ForumPage } from '../pages/tab_bar/forum/view/forum_page';
+import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { RouteErrorPage } from './route_error_page';
+import { TAB_SHELL_KEY, type ResolvedLocation, type RouteMatch, type RouteTable } from './route_match';
 import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
+
+export { TAB_SHELL_KEY } from './route_match';
 
 /** The news category a news list opens without "nid". */
 export const NEWS_CATEGORY_ID = '1639';
 
-export interface RouteDef<A = unknown> {
-  path: string;
-  name: string;
+/** The query as the route table reads it: the route's own names, each possibly absent. */
+type Query<N extends RouteName> = Readonly<Partial<RouteQueries[N]>>;
+
+/** A route of the table: its page's arguments are read from the route's own query names. */
+export interface RouteDef<N extends RouteName = RouteName, A = unknown> {
+  path: `/${N}`;
+  name: N;
   entry: PageEntryKind;
-  args: (query: QueryParams) => A;
+  args: (query: Query<N>) => A;
   page: (args: A) => ReactNode;
 }
 
-/** One page of a resolved location. */
-export interface RouteMatch {
-  /** The page's identity: the tab shell keeps one key, every other page gets its own. */
-  key: string;
-  location: string;
-  /** The route's path pattern, reported to the route observer. */
-  pageName: string;
-  routeName: string | undefined;
-  entry: PageEntryKind;
-  args: unknown;
-  render: () => ReactNode;
+/** A page below the tab shell, chosen by its path parameter. */
+type SubRouteDef<N extends RouteName, A = unknown> = Omit<RouteDef<N, A>, 'path' | 'name'>;
+
+function route<N extends RouteName, A>(def: RouteDef<N, A>): RouteDef<N, A> {
+  return def;
 }
 
-function route<A>(def: RouteDef<A>): RouteDef<A> {
+function subRoute<N extends RouteName, A>(_name: N, def: SubRouteDef<N, A>): SubRouteDef<N, A> {
   return def;
 }
 
 const none = () => ({});
-const text = (q: QueryParams, name: string, fallback = '') => q[name] ?? fallback;
-const optional = (q: QueryParams, name: string) => q[name];
+const text = (value: string | undefined, fallback = '') => value ?? fallback;
 
 // Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
 const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
@@ -52,25 +55,28 @@ function Deferred({ children }: { children: ReactNode }) {
 // Pages that later work replaces keep these names and arguments.
 const placeholder = (page: string, routeName: string) => (args: object) => <PlaceholderPage page={page} route={routeName} args={args} />;
 
+/** The four tab pages in tab order, held by the one tab shell. */
+const TAB_PAGES = [HomePage, ForumPage, ProductPage, PersonalPage] as const;
+
 /** Top-level routes with a page, in table order ("/" and the redirects are below). */
-export const PAGE_ROUTES: RouteDef<any>[] = [
+export const PAGE_ROUTES = [
   route({ path: '/splash', name: 'splash', entry: 'bottom', args: none, page: () => <BasicPage child={() => <SplashPage />} /> }),
   route({ path: '/licenses', name: 'licenses', entry: 'bottom', args: none, page: () => <BasicPage child={() => <Deferred><LicensesPage /></Deferred>} /> }),
   route({
     path: '/webView',
     name: 'webView',
     entry: 'bottom',
-    args: (q) => ({ url: optional(q, 'url') }),
-    page: (args: { url?: string }) => <BasicPage child={() => <Deferred><WebViewPage url={args.url} /></Deferred>} />,
+    args: (q) => ({ url: q.url }),
+    page: (args) => <BasicPage child={() => <Deferred><WebViewPage url={args.url} /></Deferred>} />,
   }),
-  route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q, 'uid') }), page: placeholder('PhotoPage', 'photo') }),
-  route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q, 'pid') }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
+  route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q.uid) }), page: placeholder('PhotoPage', 'photo') }),
+  route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
   route({ path: '/history', name: 'history', entry: 'right', args: none, page: placeholder('HistoryPage', 'history') }),
   route({
     path: '/search',
     name: 'search',
     entry: 'right',
-    args: (q) => ({ useSearchBar: readInt(q.useSearchBar, 0), title: text(q, 'title'), keyword: text(q, 'keyword') }),
+    args: (q) => ({ useSearchBar: readInt(q.useSearchBar, 0), title: text(q.title), keyword: text(q.keyword) }),
     page: placeholder('SearchPage', 'search'),
   }),
   route({
@@ -82,61 +88,61 @@ export const PAGE_ROUTES: RouteDef<any>[] = [
       replyInfo: q.replyInfo !== undefined ? readJsonObject(q.replyInfo) : undefined,
       isEdit: readFlag(q.isEdit, false),
     }),
-    page: (args: { info: Record<string, unknown> | undefined }) =>
+    page: (args) =>
       // "info" is required: a reply without its thread can't be written
       args.info ? placeholder('ReplyPage', 'reply')(args) : <RouteErrorPage location="/reply" reason="缺少主题信息" />,
   }),
-  route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q, 'fid') }), page: placeholder('PostPage', 'post') }),
-  route({ path: '/newsList', name: 'newsList', entry: 'right', args: (q) => ({ nid: text(q, 'nid', NEWS_CATEGORY_ID) }), page: placeholder('NewsListPage', 'newsList') }),
+  route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: placeholder('PostPage', 'post') }),
+  route({ path: '/newsList', name: 'newsList', entry: 'right', args: (q) => ({ nid: text(q.nid, NEWS_CATEGORY_ID) }), page: placeholder('NewsListPage', 'newsList') }),
   route({
     path: '/photoBrowse',
     name: 'photoBrowse',
     entry: 'fade',
-    args: (q) => ({ url: text(q, 'url'), urls: readTextList(q.urls), desc: readTextList(q.desc) }),
+    args: (q) => ({ url: text(q.url), urls: readTextList(q.urls), desc: readTextList(q.desc) }),
     page: placeholder('PhotoBrowsePage', 'photoBrowse'),
   }),
   route({
     path: '/article',
     name: 'article',
     entry: 'right',
-    args: (q) => ({ tid: text(q, 'tid', '0'), initFloor: text(q, 'initFloor'), page: readInt(q.page, 1) }),
+    args: (q) => ({ tid: text(q.tid, '0'), initFloor: text(q.initFloor), page: readInt(q.page, 1) }),
     page: placeholder('ArticlePage', 'article'),
   }),
   route({
     path: '/newsArticle',
     name: 'newsArticle',
     entry: 'right',
-    args: (q) => ({ nid: text(q, 'nid'), url: optional(q, 'url') }),
+    args: (q) => ({ nid: text(q.nid), url: q.url }),
     page: placeholder('NewsArticlePage', 'newsArticle'),
   }),
-  route({ path: '/productDetail', name: 'productDetail', entry: 'right', args: (q) => ({ pid: text(q, 'pid') }), page: placeholder('ProductDetailPage', 'productDetail') }),
+  route({ path: '/productDetail', name: 'productDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('ProductDetailPage', 'productDetail') }),
   route({
     path: '/forumSection',
     name: 'forumSection',
     entry: 'right',
-    args: (q) => ({ name: text(q, 'name', '摄影') }),
-    page: (args: { name: string }) => <Deferred><ForumSectionPage name={args.name} /></Deferred>,
+    args: (q) => ({ name: text(q.name, '摄影') }),
+    page: (args) => <Deferred><ForumSectionPage {...args} /></Deferred>,
   }),
   route({
     path: '/forumList',
     name: 'forumList',
     entry: 'right',
-    args: (q) => ({ fid: text(q, 'fid'), ifid: text(q, 'ifid'), title: text(q, 'title') }),
-    page: (args: ForumListArgs) => <ForumListPage {...args} />,
+    args: (q) => ({ fid: text(q.fid), ifid: text(q.ifid), title: text(q.title) }),
+    page: (args) => <ForumListPage {...args} />,
   }),
   route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: placeholder('MessagePage', 'message') }),
   route({
     path: '/messageChat',
     name: 'messageChat',
     entry: 'bottom',
-    args: (q) => ({ tid: text(q, 'tid'), username: text(q, 'username', '私聊') }),
+    args: (q) => ({ tid: text(q.tid), username: text(q.username, '私聊') }),
     page: placeholder('MessageSendPage', 'messageChat'),
   }),
   route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: placeholder('SettingPage', 'setting') }),
 ];
 
 /** Redirects: "/" to the splash page; tab and account names to the tab shell, query kept. */
-export const REDIRECTS: Record<string, string> = {
+export const REDIRECTS: Record<string, string> & Partial<Record<`/${RouteName}`, string>> = {
   '/': '/splash',
   '/home': '/pages/home',
   '/forum': '/pages/forum',
@@ -154,30 +160,28 @@ export const REDIRECTS: Record<string, string> = {
 export const TAB_IDS = ['home', 'forum', 'prod', 'personal'] as const;
 
 /** The account pages under the tab shell, by the path parameter; anything else is the login page. */
-export const ACCOUNT_ROUTES: Record<string, Omit<RouteDef<any>, 'path' | 'name'>> = {
-  signUp: { entry: 'right', args: (q) => ({ url: optional(q, 'url'), type: text(q, 'type', '') }), page: placeholder('SignUp', 'signUp') },
-  bind: {
+export const ACCOUNT_ROUTES: Record<string, SubRouteDef<RouteName, unknown>> = {
+  signUp: subRoute('signUp', { entry: 'right', args: (q) => ({ url: q.url, type: text(q.type, '') }), page: placeholder('SignUp', 'signUp') }),
+  bind: subRoute('bind', {
     entry: 'right',
-    args: (q) => ({ url: optional(q, 'url'), name: text(q, 'name'), code: text(q, 'code') }),
+    args: (q) => ({ url: q.url, name: text(q.name), code: text(q.code) }),
     page: placeholder('BindPage', 'bind'),
-  },
-  forget: { entry: 'right', args: (q) => ({ url: text(q, 'url') }), page: placeholder('ForgetPage', 'forget') },
-  bindMobile: { entry: 'right', args: (q) => ({ url: text(q, 'url') }), page: placeholder('BindMobilePage', 'bindMobile') },
-  signOut: { entry: 'right', args: none, page: placeholder('SignOutPage', 'signOut') },
-  account: { entry: 'right', args: none, page: placeholder('AccountPage', 'account') },
-};
-const LOGIN_ROUTE: Omit<RouteDef<any>, 'path' | 'name'> = {
+  }),
+  forget: subRoute('forget', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: placeholder('ForgetPage', 'forget') }),
+  bindMobile: subRoute('bindMobile', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: placeholder('BindMobilePage', 'bindMobile') }),
+  signOut: subRoute('signOut', { entry: 'right', args: none, page: placeholder('SignOutPage', 'signOut') }),
+  account: subRoute('account', { entry: 'right', args: none, page: placeholder('AccountPage', 'account') }),
+} as Record<string, SubRouteDef<RouteName, unknown>>;
+const LOGIN_ROUTE = subRoute('login', {
   entry: 'bottom',
-  args: (q) => ({ url: optional(q, 'url') }),
+  args: (q) => ({ url: q.url }),
   page: placeholder('LoginPage', 'login'),
-};
-
-export const TAB_SHELL_KEY = '/tab';
+}) as SubRouteDef<RouteName, unknown>;
 
 let keySeq = 0;
 const newKey = (path: string) => `${path}#${++keySeq}`;
 
-function match(def: Omit<RouteDef<any>, 'path' | 'name'>, query: QueryParams, location: string, pageName: string, routeName?: string): RouteMatch {
+function match(def: SubRouteDef<RouteName, unknown>, query: QueryParams, location: string, pageName: string, routeName?: string): RouteMatch {
   const args = def.args(query);
   return { key: newKey(pageName), location, pageName, routeName, entry: def.entry, args, render: () => def.page(args) };
 }
@@ -194,18 +198,11 @@ export function redirectLocation(location: string): string {
   return current;
 }
 
-export interface ResolvedLocation {
-  location: string;
-  pages: RouteMatch[];
-  /** The tab id when the location shows the tab shell. */
-  tabId?: string;
-}
-
 /** The pages a location shows, bottom first. */
 export function resolveLocation(requested: string): ResolvedLocation {
   const location = redirectLocation(requested);
   const { path, query } = parseLocation(location);
-  const def = PAGE_ROUTES.find((r) => r.path === path);
+  const def = (PAGE_ROUTES as readonly RouteDef[]).find((r) => r.path === path);
   if (def) return { location, pages: [match(def, query, location, def.path, def.name)] };
 
   const tab = /^\/pages\/([^/]+)(?:\/([^/]+))?\/?$/.exec(path);
@@ -218,7 +215,7 @@ export function resolveLocation(requested: string): ResolvedLocation {
       routeName: undefined,
       entry: 'plain',
       args: { tid: tabId },
-      render: () => <RootController />,
+      render: () => <RootController pages={TAB_PAGES} />,
     };
     const pages = [shell];
     if (authentication !== undefined) {
@@ -243,3 +240,6 @@ export function resolveLocation(requested: string): ResolvedLocation {
     ],
   };
 }
+
+/** The table the router is handed at start-up. */
+export const routeTable: RouteTable = { resolve: resolveLocation };

@@ -10,7 +10,7 @@ import { LoggerHelper } from '../tools/logger_helper';
 import { isWireMap } from '../tools/wire_reader';
 import { CommonForumServices } from './common_forum_services';
 import { CommonHotServices } from './common_hot_services';
-import { THREAD_PAGE_SIZE } from './list_rows';
+import { rawRowsOf, THREAD_PAGE_SIZE } from './list_rows';
 
 /** True once the recommended feed ran out during the current paging: later pages come from the hot list. */
 export const SELECTED_NO_MORE_KEY = 'selectedNoMoreKeyver_2.0';
@@ -73,12 +73,10 @@ export class HomeServices {
         { auth, action: 'get', tid: '', username: '', password: '' },
         CachePolicy.standard,
       );
-      let raw: unknown[];
-      if (Array.isArray(reply)) raw = reply;
-      else if (isWireMap(reply)) raw = Array.isArray(reply.list) ? reply.list : [];
-      else return ListData.empty();
-      const rows = uniqueRows(raw.map((row) => ForumListItem.fromModel(ForumSelectedModel.fromMap(row))));
-      return new ListData({ list: rows, pageParam: raw.length >= THREAD_PAGE_SIZE ? 2 : undefined });
+      if (!Array.isArray(reply) && !isWireMap(reply)) return ListData.empty();
+      const rows = rawRowsOf(reply);
+      const raw = rows === 'invalid' ? [] : rows;
+      return new ListData({ list: uniqueRows(raw.map((row) => ForumListItem.fromModel(ForumSelectedModel.fromMap(row)))), pageParam: raw.length >= THREAD_PAGE_SIZE ? 2 : undefined });
     } catch (failure) {
       LoggerHelper.warn(`recommended feed failed: ${String(failure)}`);
       return ListData.empty();

@@ -1,6 +1,8 @@
 // The three colour tables of the app. Colours are 32-bit ARGB numbers, alpha first.
 
-export type Brightness = 'light' | 'dark';
+import type { Brightness } from '../platform/platform_brightness';
+
+export type { Brightness };
 
 export const Colors = {
   white: 0xffffffff,

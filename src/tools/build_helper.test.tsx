@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
+import { within } from '@testing-library/dom';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Provider, provide } from '../bloc/provider';
-import { ThemeCubit } from '../blocs/theme/theme_cubit';
-import { ThemeState } from '../blocs/theme/theme_state';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderView, type View } from '../../test/support/render_view';
 import { BuildSettings } from '../build_settings';
 import { LoadMoreStatus } from '../common/components/common_list/common_list';
 import { ListData, RequestStatus } from '../common/components/list_data/list_data';
@@ -14,30 +12,16 @@ import { InfoModel } from '../models/info_model';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend';
 import { preferences } from '../platform/preference_store';
 import { BuildHelper, footerStatus, newsPictureUrl, pictureRowKind } from './build_helper';
-import type { PageNavigator } from './page_navigator';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: ReturnType<typeof createRoot>;
+let view: View;
 
 beforeAll(async () => {
   await preferences.load(new MemoryPreferencesBackend());
 });
 
-function mount(node: React.ReactNode) {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<Provider values={[provide(ThemeCubit, () => new ThemeCubit())]}>{node}</Provider>));
+async function mount(node: React.ReactNode, canPop = true) {
+  view = await renderView(node, { canPop });
 }
-
-afterEach(() => {
-  if (!root) return;
-  act(() => root.unmount());
-  container.remove();
-  root = undefined as unknown as typeof root;
-});
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => new SubImage(String(i), `http://img.drune.localhost/p${i}.jpg`));
 const row = (tid: string, fields: Partial<ConstructorParameters<typeof ForumListItem>[0]> = {}) => new ForumListItem({ tid, subject: `主题${tid}`, ...fields });
@@ -71,93 +55,89 @@ describe('BuildHelper', () => {
     expect(newsPictureUrl('https://upload.example.com/c.jpg')).toBe('https://upload.example.com/c.jpg');
   });
 
-  it('shows the first-load indicator while loading, even with rows', () => {
-    mount(BuildHelper.buildListView(true, new ListData({ list: [row('1')] }), () => {}, undefined, RequestStatus.loading));
-    expect(container.querySelector('.start-loading')).not.toBeNull();
-    expect(container.querySelector('.thread-cell')).toBeNull();
+  it('shows the first-load indicator while loading, even with rows', async () => {
+    await mount(<BuildHelper.buildListView isLoading listData={new ListData({ list: [row('1')] })} onLoadMore={() => {}} status={RequestStatus.loading} />);
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(view.queryByText('主题1')).toBeNull();
   });
 
   it.each([
     ['absent', new ListData<ForumListItem>({})],
     ['empty', new ListData<ForumListItem>({ list: [] })],
-  ])('an %s list gives the "暂无内容" block; its tap calls onRefresh', (_k, data) => {
+  ])('an %s list gives the "暂无内容" block; its tap calls onRefresh', async (_k, data) => {
     const refresh = vi.fn();
-    mount(BuildHelper.buildListView(false, data, () => {}, refresh, RequestStatus.success));
-    const block = container.querySelector('.error-block') as HTMLElement;
+    await mount(<BuildHelper.buildListView isLoading={false} listData={data} onLoadMore={() => {}} onRefresh={refresh} status={RequestStatus.success} />);
+    const block = view.getByRole('button', { name: /暂无内容/ });
     expect(block.textContent).toBe('暂无内容点击重新加载');
     act(() => block.click());
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('says "重新加载中" on the empty block while loading, and a tap without onRefresh does nothing', () => {
-    mount(BuildHelper.buildListView(false, ListData.empty<ForumListItem>(), () => {}, undefined, RequestStatus.loading));
-    const block = container.querySelector('.error-block') as HTMLElement;
+  it('says "重新加载中" on the empty block while loading, and a tap without onRefresh does nothing', async () => {
+    await mount(<BuildHelper.buildListView isLoading={false} listData={ListData.empty<ForumListItem>()} onLoadMore={() => {}} status={RequestStatus.loading} />);
+    const block = view.getByText('暂无内容').parentElement!;
     expect(block.textContent).toBe('暂无内容重新加载中');
     expect(() => act(() => block.click())).not.toThrow();
   });
 
-  it('draws the sentinel by the cursor and the status, and a tap on it loads more', () => {
+  it('draws the sentinel by the cursor and the status, and a tap on it loads more', async () => {
     const more = vi.fn();
     const rows = [row('1', { time: 'abc' }), ForumListItem.loadMore];
     // without a scroll container the cells are drawn in full (happy-dom lays nothing out)
-    mount(
+    await mount(
       <>
-        {BuildHelper.buildCells(new ListData({ list: rows, pageParam: 2 }), { status: RequestStatus.success, onFooterTap: more })}
-        {BuildHelper.buildCells(new ListData({ list: rows }), { status: RequestStatus.success })}
-        {BuildHelper.buildCells(new ListData({ list: rows }), { status: RequestStatus.pending })}
+        <BuildHelper.buildCells listData={new ListData({ list: rows, pageParam: 2 })} status={RequestStatus.success} onFooterTap={more} />
+        <BuildHelper.buildCells listData={new ListData({ list: rows })} status={RequestStatus.success} />
+        <BuildHelper.buildCells listData={new ListData({ list: rows })} status={RequestStatus.pending} />
       </>,
     );
-    const footers = [...container.querySelectorAll('.list-footer')];
-    expect(footers.map((f) => f.textContent)).toEqual(['点击加载更多', '～没有更多了～', '加载中...']);
-    act(() => (footers[0] as HTMLElement).click());
+    expect(view.getByText('～没有更多了～')).toBeTruthy();
+    expect(view.getByText('加载中...')).toBeTruthy();
+    act(() => view.getByRole('button', { name: '点击加载更多' }).click());
     expect(more).toHaveBeenCalledTimes(1);
     // a time that is no number reads as 0
-    expect(container.querySelector('.thread-cell-info')!.textContent).toContain('未知时间');
+    expect(view.getAllByText('未知时间')).toHaveLength(3);
   });
 
-  it('opens the thread on a tap and offers "不感兴趣" and "举报" in the cell menu', () => {
-    const pushed: unknown[] = [];
-    const nav: PageNavigator = { navigatorTo: (n, q) => void pushed.push([n, q]), redirectTo: () => {}, goBack: () => {} };
+  it('opens the thread on a tap and offers "不感兴趣" and "举报" in the cell menu', async () => {
     const block = vi.fn();
     const report = vi.fn();
-    mount(BuildHelper.buildCells(new ListData({ list: [row('3100001', { images: pics(3) })] }), { status: RequestStatus.success, nav, onBlock: block, onReport: report }));
-    expect(container.querySelectorAll('.squares-cell')).toHaveLength(3);
-    act(() => (container.querySelector('.thread-cell') as HTMLElement).click());
-    expect(pushed).toEqual([['article', { tid: '3100001' }]]);
-    const menu = () => container.querySelector('.cell-menu-button') as HTMLElement;
-    const entry = (text: string) => [...document.querySelectorAll('.cell-menu-entry')].find((e) => e.textContent === text) as HTMLElement;
-    act(() => menu().click());
-    act(() => entry('不感兴趣').click());
-    act(() => menu().click());
-    act(() => entry('举报').click());
+    await mount(<BuildHelper.buildCells listData={new ListData({ list: [row('3100001', { images: pics(3) })] })} status={RequestStatus.success} onBlock={block} onReport={report} />);
+    const cell = view.getByRole('link', { name: /主题3100001/ });
+    expect([...cell.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(expect.arrayContaining(pics(3).map((p) => p.url)));
+    act(() => cell.click());
+    expect(view.moves).toEqual([['push', 'article', { tid: '3100001' }]]);
+    // the menu is drawn on the body, above the list
+    const menu = () => within(document.body).getByRole('menu');
+    act(() => view.getByRole('button', { name: '更多' }).click());
+    act(() => within(menu()).getByRole('button', { name: '不感兴趣' }).click());
+    act(() => view.getByRole('button', { name: '更多' }).click());
+    act(() => within(menu()).getByRole('button', { name: '举报' }).click());
     expect(block).toHaveBeenCalledWith('3100001');
     expect(report).toHaveBeenCalledWith('3100001', '0');
-    expect(pushed).toHaveLength(1);
+    expect(view.moves).toHaveLength(1);
   });
 
-  it('replaces the location with "home" from a page that cannot go back', () => {
-    const calls: string[] = [];
-    const nav: PageNavigator = { navigatorTo: () => {}, redirectTo: (n) => void calls.push(`redirect ${n}`), goBack: () => void calls.push('back') };
-    mount(
+  it('replaces the location with "home" from a page that cannot go back', async () => {
+    await mount(
       <>
-        {BuildHelper.buildBackButton(false, nav)}
-        {BuildHelper.buildBackButton(true, nav)}
+        <BuildHelper.buildBackButton canPop={false} />
+        <BuildHelper.buildBackButton canPop />
       </>,
     );
-    const [home, back] = [...container.querySelectorAll('.back-button')] as HTMLElement[];
-    act(() => home.click());
-    act(() => back.click());
-    expect(calls).toEqual(['redirect home', 'back']);
+    act(() => view.getAllByRole('button', { name: '首页' })[0].click());
+    act(() => view.getAllByRole('button', { name: '返回' })[0].click());
+    expect(view.moved()).toEqual(['redirect:home', 'back']);
   });
 
-  it('draws news rows, a footer for the sentinel and the packaged picture without litpic', () => {
+  it('draws news rows, a footer for the sentinel and the packaged picture without litpic', async () => {
     const tapped = vi.fn();
     const news = new InfoModel('', '新品发布：全画幅微单', '', '', '55', '1700000000');
-    mount(BuildHelper.buildNewsCells(new ListData({ list: [news, InfoModel.loadMore] }), tapped, 'never', ThemeState.initial()));
-    expect(container.querySelector('.news-cell-title')!.textContent).toBe('新品发布：全画幅微单');
-    expect(container.querySelector('.news-cell-picture img')!.getAttribute('src')).toContain('assets/defaultpic.svg');
-    expect(container.querySelector('.list-footer')!.textContent).toBe('～没有更多了～');
-    act(() => (container.querySelector('.news-cell') as HTMLElement).click());
+    await mount(<BuildHelper.buildNewsCells listData={new ListData({ list: [news, InfoModel.loadMore] })} onTap={tapped} physics="never" />);
+    const cell = view.getByRole('link', { name: /新品发布：全画幅微单/ });
+    expect(cell.querySelector('img')!.getAttribute('src')).toContain('assets/defaultpic.svg');
+    expect(view.getByText('～没有更多了～')).toBeTruthy();
+    act(() => cell.click());
     expect(tapped).toHaveBeenCalledWith(news);
   });
 });

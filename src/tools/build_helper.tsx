@@ -1,9 +1,6 @@
 import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { Virtualizer } from 'virtua';
-import { useBloc } from '../bloc/provider';
-import { ThemeCubit } from '../blocs/theme/theme_cubit';
-import type { ThemeState } from '../blocs/theme/theme_state';
 import { BuildSettings } from '../build_settings';
 import { CommonFooter, CommonList, CommonRefreshHeader, LoadMoreStatus, type CommonListHandle } from '../common/components/common_list/common_list';
 import { ErrorBlock } from '../common/components/error_block/error_block';
@@ -15,10 +12,7 @@ import { assetUrl, ThemedIcon } from '../common/components/themed_icon/themed_ic
 import { TimeAgoFormatter } from '../data_format/time_ago_formatter';
 import type { ForumListItem } from '../forum_list_repository/models/forum_list_item';
 import type { InfoModel } from '../models/info_model';
-import { cssColor } from '../themes/theme_store';
-import { AppRouter } from '../routes/app_router';
-import { NavigatorHelper } from '../routes/navigator_helper';
-import type { PageNavigator } from './page_navigator';
+import { usePageNavigator } from './use_page_navigator';
 import './build_helper.css';
 
 export type Physics = 'never' | 'always';
@@ -30,8 +24,6 @@ export interface ListViewOptions {
   padding?: CSSProperties['padding'];
   physics?: Physics;
   trailingActions?: (row: ForumListItem) => ReactNode;
-  /** Navigation of the cells (the route "article"); the route table by default. */
-  nav?: PageNavigator;
   /** Handle of the scroll scaffold, for scroll-to-top on a tab re-tap. */
   listRef?: Ref<CommonListHandle>;
   /** Drawn inside the scroll container above the refresh area (a collapsing header's room). */
@@ -69,11 +61,9 @@ export function pictureRowKind(row: ForumListItem): 'one' | 'three' | 'none' {
 }
 
 function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (tid: string) => void; onReport?: (tid: string, pid: string) => void }) {
-  const [, theme] = useBloc(ThemeCubit);
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
-  const scheme = theme.themeData.colorScheme;
   const entry = (text: string, action: () => void) => (
-    <button type="button" className="cell-menu-entry" style={{ color: cssColor(scheme.primary) }} onClick={() => (setAt(null), action())}>
+    <button type="button" className="cell-menu-entry" onClick={() => (setAt(null), action())}>
       {text}
     </button>
   );
@@ -89,7 +79,7 @@ function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (ti
           setAt({ x: r.left, y: r.top });
         }}
       >
-        <CloseIcon size={14} color={cssColor(scheme.secondary)} />
+        <CloseIcon size={14} />
       </button>
       {/* on the body: inside a virtualised list a later row (or a transformed item) would cover or displace it */}
       {at && createPortal(
@@ -98,7 +88,7 @@ function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (ti
             className="cell-menu"
             role="menu"
             onClick={(e) => e.stopPropagation()}
-            style={{ left: Math.min(at.x, window.innerWidth / 2), top: Math.min(at.y, window.innerHeight - 100), background: cssColor(theme.themeData.canvasColor) }}
+            style={{ left: Math.min(at.x, window.innerWidth / 2), top: Math.min(at.y, window.innerHeight - 100) }}
           >
             {entry('不感兴趣', () => onBlock?.(tid))}
             {entry('举报', () => onReport?.(tid, '0'))}
@@ -111,37 +101,39 @@ function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (ti
 }
 
 function ThreadCell({ row, options }: { row: ForumListItem; options: ListViewOptions }) {
-  const [, theme] = useBloc(ThemeCubit);
-  const text = theme.themeData.textTheme;
-  const small: CSSProperties = { color: cssColor(text.displayLarge.color), fontSize: 12 };
+  const nav = usePageNavigator();
   const kind = pictureRowKind(row);
-  const open = () => (options.nav ?? NavigatorHelper).navigatorTo('article', { tid: row.tid ?? '' });
+  const open = () => nav.navigatorTo('article', { tid: row.tid ?? '' });
   return (
     <div className="thread-cell" role="link" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
-      <div className="thread-cell-subject" style={{ color: cssColor(text.titleMedium.color), fontSize: 18, lineHeight: 1.3, letterSpacing: 0.8 }}>
-        {row.subject ?? ''}
-      </div>
+      <div className="thread-cell-subject">{row.subject ?? ''}</div>
       {kind === 'one' && (
-        <div style={{ display: 'flex', marginTop: 5 }}>
-          <div style={{ flex: 48 }}>{BuildHelper.buildImageWithMask(row.images![0].url, 1.47)}</div>
-          <div style={{ flex: 52 }} />
+        <div className="thread-cell-pictures thread-cell-one">
+          <div className="thread-cell-one-picture">
+            <BuildHelper.buildImageWithMask url={row.images![0].url} aspectRatio={1.47} />
+          </div>
+          <div className="thread-cell-one-rest" />
         </div>
       )}
-      {kind === 'three' && <div style={{ marginTop: 5 }}>{BuildHelper.buildSquaresInRow((i) => BuildHelper.buildImageWithMask(row.images![i].url, 1), 3)}</div>}
-      <div style={{ height: 5 }} />
-      <div className="thread-cell-info" style={small}>
+      {kind === 'three' && (
+        <div className="thread-cell-pictures">
+          <BuildHelper.buildSquaresInRow count={3} itemBuilder={(i) => <BuildHelper.buildImageWithMask url={row.images![i].url} aspectRatio={1} />} />
+        </div>
+      )}
+      <div className="gap-5" />
+      <div className="thread-cell-info">
         <span className="q ellipsis">{row.author ?? ''}</span>
         <span className="q">{TimeAgoFormatter.timeAgo(secondsToMillis(row.time))}</span>
         <span className="q">
           <ThemedIcon name="watch" directory="common" width={15} />
-          <span style={{ width: 2 }} />
+          <span className="gap-2" />
           {row.views ?? '0'}
         </span>
         <span className="q">
           <ThemedIcon name="comment" directory="common" width={15} />
-          <span style={{ width: 2 }} />
+          <span className="gap-2" />
           {row.replies ?? '0'}
-          <span style={{ flex: 1 }} />
+          <span className="flex-gap" />
           <ThreadCellMenu tid={row.tid ?? ''} onBlock={options.onBlock} onReport={options.onReport} />
         </span>
       </div>
@@ -204,7 +196,7 @@ function ListArea({ isLoading, listData, onLoadMore, onRefresh, status, options 
         <>
           {options.leading}
           <CommonRefreshHeader info={info} color={0xff2196f3} />
-          {BuildHelper.buildCells(listData, { ...options, status, onFooterTap: footerTap, scrollRef, startMargin: (options.leadingHeight ?? 0) + (info?.dragOffset ?? 0) })}
+          <BuildHelper.buildCells listData={listData} {...options} status={status} onFooterTap={footerTap} scrollRef={scrollRef} startMargin={(options.leadingHeight ?? 0) + (info?.dragOffset ?? 0)} />
         </>
       )}
     />
@@ -220,19 +212,14 @@ export interface CellsOptions extends ListViewOptions {
   startMargin?: number;
 }
 
-function NewsCell({ row, onTap, theme }: { row: InfoModel; onTap: (row: InfoModel) => void; theme: ThemeState }) {
-  const scheme = theme.themeData.colorScheme;
+function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => void }) {
   return (
     <div className="news-cell" role="link" tabIndex={0} onClick={() => onTap(row)}>
       <div className="news-cell-text">
-        <div className="news-cell-title" style={{ color: cssColor(scheme.primary) }}>
-          {row.title ?? ''}
-        </div>
-        <div className="news-cell-time" style={{ color: cssColor(scheme.primaryContainer ?? scheme.primary) }}>
-          {TimeAgoFormatter.timeAgo(secondsToMillis(row.pubdate || '0'))}
-        </div>
+        <div className="news-cell-title">{row.title ?? ''}</div>
+        <div className="news-cell-time">{TimeAgoFormatter.timeAgo(secondsToMillis(row.pubdate || '0'))}</div>
       </div>
-      <div style={{ width: 15, flex: 'none' }} />
+      <div className="gap-15" />
       <div className="news-cell-picture">
         {row.litpic ? <MyNetworkImage imageUrl={newsPictureUrl(row.litpic)} height={90} fit="cover" /> : <img src={assetUrl('assets/defaultpic.svg')} alt="" />}
       </div>
@@ -240,34 +227,56 @@ function NewsCell({ row, onTap, theme }: { row: InfoModel; onTap: (row: InfoMode
   );
 }
 
-function BackButton({ canPop, nav }: { canPop: boolean; nav: PageNavigator & { canGoBack?: () => boolean } }) {
-  const [, theme] = useBloc(ThemeCubit);
-  const color = cssColor(theme.themeData.colorScheme.primary);
+function BackButton({ canPop }: { canPop: boolean }) {
+  const nav = usePageNavigator();
   return (
     <button
       type="button"
       className="back-button"
       aria-label={canPop ? '返回' : '首页'}
-      onClick={() => {
-        if (!canPop) nav.redirectTo('home');
-        else if (nav.canGoBack?.() ?? true) nav.goBack();
-      }}
+      // going back does nothing when the navigator has no page beneath
+      onClick={() => (canPop ? nav.goBack() : nav.redirectTo('home'))}
     >
-      {canPop ? <BackArrowIcon size={24} color={color} /> : <HouseIcon size={24} color={color} />}
+      {canPop ? <BackArrowIcon size={24} /> : <HouseIcon size={24} />}
     </button>
   );
 }
 
-/** The shared builders of thread and news lists, list footers, the back button and picture rows. */
+interface ListViewProps extends ListViewOptions {
+  isLoading: boolean;
+  listData: ListData<ForumListItem>;
+  onLoadMore: () => void;
+  onRefresh?: () => Promise<unknown> | void;
+  status: RequestStatus;
+}
+
+interface CellsProps extends CellsOptions {
+  listData: ListData<ForumListItem>;
+}
+
+interface FooterProps {
+  noMore: boolean;
+  status: RequestStatus | undefined;
+  moreText?: string;
+  onTap?: () => void;
+  show?: boolean;
+}
+
+interface NewsCellsProps {
+  listData: ListData<InfoModel>;
+  onTap: (row: InfoModel) => void;
+  physics?: Physics;
+  padding?: CSSProperties['padding'];
+  shrinkWrap?: boolean;
+  status?: RequestStatus;
+}
+
+/**
+ * The shared builders of thread and news lists, list footers, the back button
+ * and picture rows, as components: `<BuildHelper.buildListView … />`.
+ */
 export const BuildHelper = {
-  buildListView(
-    isLoading: boolean,
-    listData: ListData<ForumListItem>,
-    onLoadMore: () => void,
-    onRefresh: (() => Promise<unknown> | void) | undefined,
-    status: RequestStatus,
-    options: ListViewOptions = {},
-  ): ReactNode {
+  buildListView({ isLoading, listData, onLoadMore, onRefresh, status, ...options }: ListViewProps): ReactNode {
     return <ListArea isLoading={isLoading} listData={listData} onLoadMore={onLoadMore} onRefresh={onRefresh} status={status} options={options} />;
   },
 
@@ -276,14 +285,14 @@ export const BuildHelper = {
    * mounted (virtualised in the surrounding scroll container), so ten pages
    * weigh about as much as one.
    */
-  buildCells(listData: ListData<ForumListItem>, options: CellsOptions = {}): ReactNode {
+  buildCells({ listData, ...options }: CellsProps): ReactNode {
     const rows = listData.list ?? [];
     const cell = (row: ForumListItem | undefined, index: number) => {
       if (!row) return <div key={index} />;
       if (row.isLoadMore) {
         return (
           <div key="loadMore" className="list-footer-row">
-            {BuildHelper.buildFooter(listData.pageParam === undefined, options.status, { moreText: '点击加载更多', onTap: options.onFooterTap })}
+            <BuildHelper.buildFooter noMore={listData.pageParam === undefined} status={options.status} moreText="点击加载更多" onTap={options.onFooterTap} />
           </div>
         );
       }
@@ -295,7 +304,7 @@ export const BuildHelper = {
         </div>
       );
     };
-    const style: CSSProperties = { padding: options.padding };
+    const style: CSSProperties | undefined = options.padding !== undefined ? { padding: options.padding } : undefined;
     if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
     return (
       <div className="thread-cells" style={style}>
@@ -306,40 +315,37 @@ export const BuildHelper = {
     );
   },
 
-  buildFooter(noMore: boolean, status: RequestStatus | undefined, { moreText = '上拉加载更多', onTap, show = true }: { moreText?: string; onTap?: () => void; show?: boolean } = {}): ReactNode {
+  buildFooter({ noMore, status, moreText = '上拉加载更多', onTap, show = true }: FooterProps): ReactNode {
     if (!show) return <div className="list-footer" />;
     return (
-      <div className="list-footer" role={onTap ? 'button' : undefined} onClick={onTap} style={{ width: '100%' }}>
+      <div className="list-footer" role={onTap ? 'button' : undefined} onClick={onTap}>
         <CommonFooter status={footerStatus(noMore, status)} color={0xff2196f3} loadingText="加载中..." moreText={moreText} noMoreText="～没有更多了～" />
       </div>
     );
   },
 
-  buildNewsCells(
-    listData: ListData<InfoModel>,
-    onTap: (row: InfoModel) => void,
-    _physics: Physics,
-    themeState: ThemeState,
-    { padding, shrinkWrap = false, status }: { padding?: CSSProperties['padding']; shrinkWrap?: boolean; status?: RequestStatus } = {},
-  ): ReactNode {
+  buildNewsCells({ listData, onTap, padding, shrinkWrap = false, status }: NewsCellsProps): ReactNode {
     return (
-      <div className="news-cells" style={{ padding, overflowY: shrinkWrap ? 'visible' : 'auto' }}>
+      <div className={shrinkWrap ? 'news-cells news-cells-shrink' : 'news-cells'} style={padding !== undefined ? { padding } : undefined}>
         {(listData.list ?? []).map((row, i) =>
           row.isLoadMore ? (
-            <div key="loadMore">{BuildHelper.buildFooter(listData.pageParam === undefined, status)}</div>
+            <div key="loadMore">
+              <BuildHelper.buildFooter noMore={listData.pageParam === undefined} status={status} />
+            </div>
           ) : (
-            <NewsCell key={row.id || i} row={row} onTap={onTap} theme={themeState} />
+            <NewsCell key={row.id || i} row={row} onTap={onTap} />
           ),
         )}
       </div>
     );
   },
 
-  buildBackButton(canPop: boolean, nav: PageNavigator & { canGoBack?: () => boolean } = { ...NavigatorHelper, canGoBack: () => AppRouter.router.canPop() }): ReactNode {
-    return <BackButton canPop={canPop} nav={nav} />;
+  /** The back arrow of a page that could go back when it was made, else the house. */
+  buildBackButton({ canPop }: { canPop: boolean }): ReactNode {
+    return <BackButton canPop={canPop} />;
   },
 
-  buildImageWithMask(url: string, aspectRatio: number): ReactNode {
+  buildImageWithMask({ url, aspectRatio }: { url: string; aspectRatio: number }): ReactNode {
     return (
       <div className="masked-image" style={{ aspectRatio: String(aspectRatio) }}>
         <MyNetworkImage imageUrl={url} fit="cover" />
@@ -348,9 +354,9 @@ export const BuildHelper = {
     );
   },
 
-  buildSquaresInRow(itemBuilder: (index: number) => ReactNode, count: number): ReactNode {
+  buildSquaresInRow({ itemBuilder, count }: { itemBuilder: (index: number) => ReactNode; count: number }): ReactNode {
     return (
-      <div className="squares-row" style={{ aspectRatio: '3.125', gap: 'calc(100% / 3.125 / 16)' }}>
+      <div className="squares-row">
         {Array.from({ length: count }, (_, i) => (
           <div key={i} className="squares-cell">
             {itemBuilder(i)}

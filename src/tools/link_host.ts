@@ -1,15 +1,7 @@
 import { BuildSettings } from '../build_settings';
+import { parseWebUrl } from '../platform/web_url';
 
-/** The address as a URL when it is an absolute http(s) address, else null. */
-export function parseWebUrl(text: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-}
+export { parseWebUrl };
 
 /** True when `host` is one of the community's hosts or below one of them. */
 export function isCommunityHost(host: string, hosts: readonly string[] = BuildSettings.communityHosts): boolean {

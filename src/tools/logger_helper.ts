@@ -1,4 +1,7 @@
 import { BuildSettings } from '../build_settings';
+import { deviceLog, routeDeviceLog } from '../platform/device_log';
+
+export { deviceLog };
 
 // Two kinds of log output:
 // - the developer's loggers (LoggerHelper, MyLogger): development builds only;
@@ -7,7 +10,7 @@ import { BuildSettings } from '../build_settings';
 // Callers pass plain texts. Nothing here ever receives a token, a password, a form
 // or a request config: the HTTP client logs only the failure kind and the message.
 
-type Sink = (level: 'error' | 'warn' | 'debug' | 'device', text: string) => void;
+type Sink = (level: 'error' | 'warn' | 'debug', text: string) => void;
 
 const WIDTH = 120;
 const frameTop = '┌' + '─'.repeat(WIDTH - 1);
@@ -24,10 +27,6 @@ function describe(message: unknown): string {
 }
 
 const consoleSink: Sink = (level, text) => {
-  if (level === 'device') {
-    console.info(text);
-    return;
-  }
   const framed = `${frameTop}\n│ ${text.split('\n').join('\n│ ')}\n${frameBottom}`;
   if (level === 'error') console.error(framed);
   else if (level === 'warn') console.warn(framed);
@@ -61,22 +60,20 @@ export const MyLogger = {
   },
 };
 
-/** One line to the device log, in every build. */
-export function deviceLog(text: string): void {
-  try {
-    sink('device', text);
-  } catch {
-    // never fails towards the caller
-  }
-}
-
 /** Test hooks: capture log output and switch the development filter. */
 export const LogTesting = {
   capture(): { lines: Array<{ level: string; text: string }>; restore: () => void } {
     const lines: Array<{ level: string; text: string }> = [];
     const previous = sink;
     sink = (level, text) => lines.push({ level, text });
-    return { lines, restore: () => (sink = previous) };
+    const restoreDevice = routeDeviceLog((text) => lines.push({ level: 'device', text }));
+    return {
+      lines,
+      restore: () => {
+        sink = previous;
+        restoreDevice();
+      },
+    };
   },
   setDevelopment(on: boolean): () => void {
     const previous = developmentFilter;

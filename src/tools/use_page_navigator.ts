@@ -1,15 +1,9 @@
-import { NavigatorHelper } from '../routes/navigator_helper';
-import type { PageNavigator } from './page_navigator';
+import { useContext } from 'react';
+import { PageNavigatorContext, type PageNavigator } from './page_navigator';
 
-// read at call time: the route table's pages import this module
-let replacement: PageNavigator | null = null;
-
-/** The app's navigator, for views and helpers that route by name. */
+/** The navigator the view is given: every page and shared part routes by name through it. */
 export function usePageNavigator(): PageNavigator {
-  return replacement ?? NavigatorHelper;
-}
-
-/** Tests put a recorder in its place. */
-export function setPageNavigator(next: PageNavigator | null): void {
-  replacement = next;
+  const navigator = useContext(PageNavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
 }

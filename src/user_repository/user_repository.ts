@@ -24,7 +24,7 @@ export class UserRepository {
     if (this.user) return this.user;
     await new Promise((resolve) => setTimeout(resolve, READ_DELAY_MS));
     if (this.user) return this.user;
-    let read: User | null = null;
+    let read: User | null;
     try {
       read = this.cache.read();
     } catch {

@@ -99,7 +99,7 @@ function pageOf(threads: SampleThread[], key: 'lastpost' | 'dateline', date: num
 /** Words of a search key, blanks ignored: runs of Chinese, and runs of letters and digits. */
 function keyWords(key: string): string[] {
   const compact = key.toLowerCase().replace(/\s+/g, '');
-  return (compact.match(/[\u4e00-\u9fff]{2,}|[a-z0-9][a-z0-9.\-]+/g) ?? []);
+  return (compact.match(/[\u4e00-\u9fff]{2,}|[a-z0-9][a-z0-9.-]+/g) ?? []);
 }
 
 /** Recommended rows already served per sign-in token: each request gives the next ones. */

@@ -1,30 +1,23 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, type ComponentType, type CSSProperties } from 'react';
 import { useBloc, useProvided } from '../../bloc/provider';
 import { AppCubit } from '../../blocs/app/app_cubit';
 import { TabCubit } from '../../blocs/tab/tab_cubit';
 import { ThemeCubit } from '../../blocs/theme/theme_cubit';
-import { AppTheme } from '../../blocs/theme/theme_state';
 import { CommonAppBar, useSystemUiOverlayStyle } from '../../common/components/app_bar/common_app_bar';
-import { cssColor } from '../../themes/theme_store';
 import { LoggerHelper } from '../../tools/logger_helper';
 import { reportUncaught } from '../../tools/report_uncaught';
 import { showToast } from '../../tools/toast';
 import { Colors } from '../../themes/app_themes';
 import { usePageNavigator } from '../../tools/use_page_navigator';
 import { PublishButton } from '../../common/components/publish_button/publish_button';
-import { TAB_ICON_SIZE } from './tab_icon';
-import { TAB_PAGES } from './tab_pages';
 import { TabRoutes } from './tab_routes';
 import { startTabShellWork } from './tab_shell_startup';
 import { useConnectionLost } from './use_connection_lost';
 import './root_controller.css';
 
-export const SELECTED_LABEL = 0xff0a96ff;
-export const SELECTED_LABEL_DRUNE = 0xff3b8084;
-export const UNSELECTED_LABEL = 0xff797a7f;
 
-/** The main screen: the four tab pages side by side under the bottom bar. */
-export function RootController() {
+/** The main screen: the four tab pages (in tab order) side by side under the bottom bar. */
+export function RootController({ pages }: { pages: readonly ComponentType[] }) {
   const appCubit = useProvided(AppCubit);
   const [tabCubit, index] = useBloc(TabCubit);
   const [, theme] = useBloc(ThemeCubit);
@@ -41,8 +34,7 @@ export function RootController() {
     return () => {
       mountedShells -= 1;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [nav]);
 
   useConnectionLost(() => showToast('网络连接已断开', { bgColor: Colors.red, seconds: 3 }));
 
@@ -54,15 +46,12 @@ export function RootController() {
 
   const style = CommonAppBar.systemUiOverlayStyle(theme);
   useSystemUiOverlayStyle(style);
-  const mode = theme.actualMode;
-  const background = index === 3 && mode === AppTheme.light ? 0xfff2f2f2 : theme.themeData.primaryColor;
-  const selectedColor = mode === AppTheme.drune ? SELECTED_LABEL_DRUNE : SELECTED_LABEL;
 
   return (
-    <div className="root-controller" data-tab={TabRoutes.data[index]?.id} style={{ backgroundColor: cssColor(background) }}>
+    <div className="root-controller" data-tab={TabRoutes.data[index]?.id}>
       {index === 3 ? <div className="root-zero-bar" /> : CommonAppBar.builderAppBar(style)}
       <main className="root-body">
-        {TAB_PAGES.map((Page, i) => (
+        {pages.map((Page, i) => (
           <section
             key={TabRoutes.data[i].id}
             className="root-tab-page"
@@ -90,10 +79,9 @@ export function RootController() {
               className="root-tab-item"
               aria-current={selected ? 'page' : undefined}
               data-tab-item={tab.id}
-              style={{ color: cssColor(selected ? selectedColor : UNSELECTED_LABEL) }}
               onClick={() => (i === index ? onChangeIndex(i) : onTabChange(i))}
             >
-              <span className="root-tab-icon" style={{ width: TAB_ICON_SIZE, height: TAB_ICON_SIZE }}>
+              <span className="root-tab-icon">
                 {selected ? tab.activeIcon : tab.icon}
               </span>
               <span className="root-tab-label">{tab.label}</span>

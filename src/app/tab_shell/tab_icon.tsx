@@ -4,8 +4,6 @@ import { AppTheme } from '../../blocs/theme/theme_state';
 import { assetUrl } from '../../common/components/themed_icon/themed_icon';
 
 export const TAB_ICON_SIZE = 26;
-/** The tint of an unselected tab's picture. */
-export const UNSELECTED_TINT = '#B2B5B5';
 
 export function tabIconPath(id: string, actualMode: AppTheme): string {
   return actualMode === AppTheme.drune ? `assets/tab/navi_${id}_on_drune.svg` : `assets/tab/navi_${id}_on.svg`;
@@ -25,9 +23,6 @@ export function TabIcon({ id, selected }: { id: string; selected: boolean }) {
       className="tab-icon tab-icon-tinted"
       data-path={path}
       style={{
-        width: TAB_ICON_SIZE,
-        height: TAB_ICON_SIZE,
-        backgroundColor: UNSELECTED_TINT,
         WebkitMaskImage: `url("${url}")`,
         maskImage: `url("${url}")`,
       }}

@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { TabIcon } from './tab_icon';
 
+/** The route names of the four tabs. */
+export type TabId = 'home' | 'forum' | 'prod' | 'personal';
+
 /** One bottom tab. */
 export interface TabRoute {
-  id: string;
+  id: TabId;
   label: string;
   icon: ReactNode;
   activeIcon: ReactNode;
 }
 
-function tab(id: string, label: string): TabRoute {
+function tab(id: TabId, label: string): TabRoute {
   return { id, label, icon: <TabIcon id={id} selected={false} />, activeIcon: <TabIcon id={id} selected /> };
 }
 

@@ -1,6 +1,6 @@
 import type { History } from '../../database/schema/history';
 import type { ManagerRepository } from '../../repository/manager_repository';
-import { MemberDataCubit } from '../member_data_cubit';
+import { RecordListCubit } from '../member_data_cubit';
 import { HistoryState } from './history_state';
 
 /**
@@ -8,9 +8,21 @@ import { HistoryState } from './history_state';
  * the record of the latest reading has the highest id; loading reverses the
  * ascending-id order, so the list reads newest first after a restart too.
  */
-export class HistoryCubit extends MemberDataCubit<HistoryState> {
+export class HistoryCubit extends RecordListCubit<string, History, HistoryState> {
   constructor(managerRepository: ManagerRepository) {
     super(managerRepository, () => new HistoryState());
+  }
+
+  protected get collection() {
+    return this.database.historys;
+  }
+
+  protected keyOf(history: History) {
+    return history.tid;
+  }
+
+  protected findFirst(tid: string) {
+    return this.database.historys.tidEqualTo(tid).findFirst();
   }
 
   loadState(): Promise<void> {
@@ -28,28 +40,6 @@ export class HistoryCubit extends MemberDataCubit<HistoryState> {
         await this.database.historys.deleteAll(ids);
         await this.database.historys.putAll([...list].reverse());
       });
-    });
-  }
-
-  delete(history: History): void {
-    const tid = history.tid;
-    if (tid === undefined || tid === null) return;
-    const at = this.state.list.findIndex((h) => h.tid === tid);
-    if (at < 0) return;
-    const list = [...this.state.list];
-    list.splice(at, 1);
-    this.emit(this.state.copyWith(list));
-    this.writeThrough(async (write) => {
-      const first = await this.database.historys.tidEqualTo(tid).findFirst();
-      if (first?.id !== undefined) await write(() => this.database.historys.delete(first.id!));
-    });
-  }
-
-  cleanAll(): void {
-    this.emit(this.state.copyWith([]));
-    this.writeThrough(async (write) => {
-      const ids = (await this.database.historys.findAll()).map((h) => h.id!);
-      if (ids.length > 0) await write(() => this.database.historys.deleteAll(ids));
     });
   }
 }

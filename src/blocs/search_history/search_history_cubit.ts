@@ -1,6 +1,6 @@
 import type { Search } from '../../database/schema/search';
 import type { ManagerRepository } from '../../repository/manager_repository';
-import { MemberDataCubit } from '../member_data_cubit';
+import { RecordListCubit } from '../member_data_cubit';
 import { SearchHistoryState } from './search_history_state';
 
 /**
@@ -8,9 +8,21 @@ import { SearchHistoryState } from './search_history_state';
  * search; loading reverses the ascending-id order, so after a restart the
  * keywords read newest first by their first search.
  */
-export class SearchHistoryCubit extends MemberDataCubit<SearchHistoryState> {
+export class SearchHistoryCubit extends RecordListCubit<string, Search, SearchHistoryState> {
   constructor(managerRepository: ManagerRepository) {
     super(managerRepository, () => new SearchHistoryState());
+  }
+
+  protected get collection() {
+    return this.database.searchs;
+  }
+
+  protected keyOf(search: Search) {
+    return search.keyword;
+  }
+
+  protected findFirst(keyword: string) {
+    return this.database.searchs.keywordEqualTo(keyword).findFirst();
   }
 
   loadState(): Promise<void> {
@@ -27,28 +39,6 @@ export class SearchHistoryCubit extends MemberDataCubit<SearchHistoryState> {
     this.writeThrough(async (write) => {
       const stored = await this.database.searchs.keywordEqualTo(keyword).findAll();
       if (stored.length === 0) await write(() => this.database.searchs.put(search));
-    });
-  }
-
-  delete(search: Search): void {
-    const keyword = search.keyword;
-    if (keyword === undefined || keyword === null) return;
-    const at = this.state.list.findIndex((s) => s.keyword === keyword);
-    if (at < 0) return;
-    const list = [...this.state.list];
-    list.splice(at, 1);
-    this.emit(this.state.copyWith(list));
-    this.writeThrough(async (write) => {
-      const first = await this.database.searchs.keywordEqualTo(keyword).findFirst();
-      if (first?.id !== undefined) await write(() => this.database.searchs.delete(first.id!));
-    });
-  }
-
-  cleanAll(): void {
-    this.emit(this.state.copyWith([]));
-    this.writeThrough(async (write) => {
-      const ids = (await this.database.searchs.findAll()).map((s) => s.id!);
-      if (ids.length > 0) await write(() => this.database.searchs.deleteAll(ids));
     });
   }
 }

@@ -1,72 +1,55 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Provider, provide } from '../../bloc/provider';
+import { recordingNavigator, renderView, type View } from '../../../test/support/render_view';
+import { provideValue } from '../../bloc/provider';
 import { ThemeCubit } from '../../blocs/theme/theme_cubit';
 import { AppTheme } from '../../blocs/theme/theme_state';
 import { MemoryPreferencesBackend } from '../../platform/preferences_backend';
 import { preferences } from '../../platform/preference_store';
 import { FakeKeyboardVisibility, keyboardVisibility } from '../../platform/keyboard_visibility';
 import { DialogHelper, DialogLayer } from '../../tools/dialog_helper';
-import type { PageNavigator } from '../../tools/page_navigator';
 import { User } from '../../user_repository/user';
 import { AppPicker } from './app_picker/app_picker';
 import { CommonFooter, CommonList, CommonRefreshHeader, LoadMoreStatus, RefreshMode, hideHeight } from './common_list/common_list';
 import { ErrorBlock } from './error_block/error_block';
 import { KeyboardVisibility } from './keyboard_visibility/keyboard_visibility';
-import { focusedUnderline, LinedTextField } from './lined_text_field/lined_text_field';
+import { LinedTextField } from './lined_text_field/lined_text_field';
 import { RequestStatus } from './list_data/list_data';
 import { LoadingButton } from './loading_button/loading_button';
 import { LoadingInterface } from './loading_interface/loading_interface';
 import { PublishButtonView, publishPicturePath } from './publish_button/publish_button';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: ReturnType<typeof createRoot>;
-let theme: ThemeCubit;
+let view: View;
 
 beforeAll(async () => {
   await preferences.load(new MemoryPreferencesBackend());
 });
 
-function mount(node: ReactNode, mode: AppTheme = AppTheme.light) {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <Provider
-        values={[
-          provide(ThemeCubit, () => {
-            theme = new ThemeCubit();
-            theme.rebuildTheme(mode);
-            return theme;
-          }),
-        ]}
-      >
-        {node}
-        <DialogLayer />
-      </Provider>,
-    ),
+async function mount(node: ReactNode, mode: AppTheme = AppTheme.light) {
+  const theme = new ThemeCubit();
+  theme.rebuildTheme(mode);
+  view = await renderView(
+    <>
+      {node}
+      <DialogLayer />
+    </>,
+    { values: [provideValue(ThemeCubit, theme)] },
   );
 }
 
 afterEach(() => {
   act(() => DialogHelper.reset());
-  act(() => root.unmount());
-  container.remove();
 });
 
-const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
+const button = (name: string) => view.getByRole('button', { name });
 const click = (el: Element) => act(() => (el as HTMLElement).click());
 
 describe('LoadingButton', () => {
-  it('ignores presses and shows the spinner before the label while loading', () => {
+  it('ignores presses and shows the spinner before the label while loading', async () => {
     const pressed = vi.fn();
-    mount(<LoadingButton loading onPressed={pressed} child={<span>登　录</span>} />);
-    const b = container.querySelector('button')!;
+    await mount(<LoadingButton loading onPressed={pressed} child={<span>登　录</span>} />);
+    const b = view.getByRole('button') as HTMLButtonElement;
     click(b);
     expect(pressed).not.toHaveBeenCalled();
     expect(b.disabled).toBe(true);
@@ -75,37 +58,37 @@ describe('LoadingButton', () => {
     expect(row.lastElementChild!.textContent).toBe('登　录');
   });
 
-  it('calls onPressed and shows only the label when idle', () => {
+  it('calls onPressed and shows only the label when idle', async () => {
     const pressed = vi.fn();
-    mount(<LoadingButton loading={false} onPressed={pressed} child={<span>绑定</span>} />);
-    click(container.querySelector('button')!);
+    await mount(<LoadingButton loading={false} onPressed={pressed} child={<span>绑定</span>} />);
+    click(view.getByRole('button'));
     expect(pressed).toHaveBeenCalledTimes(1);
-    expect(container.querySelector('[role=progressbar]')).toBeNull();
+    expect(view.queryByRole('progressbar')).toBeNull();
   });
 });
 
 describe('PublishButton', () => {
-  let pushed: Array<[string, Record<string, string> | undefined]>;
-  const nav: PageNavigator = { navigatorTo: (n, q) => void pushed.push([n, q]), redirectTo: () => {}, goBack: () => {} };
+  const nav = recordingNavigator();
+  const pushed = () => nav.moves.map((m) => m.slice(1));
 
   it.each([
     ['a visitor', new User({}), '请登录后进行操作', '登录', ['login', { url: 'home?fid=7' }]],
     ['a member with mobile status "0"', new User({ uid: '1', auth: 't', mobilestatus: '0' }), '请先完成手机验证', '绑定手机', ['bindMobile', { url: 'home?fid=7' }]],
-  ] as const)('sends %s to its dialog with the button url', (_who, user, message, accept, target) => {
-    pushed = [];
-    mount(<PublishButtonView fid="7" url="home?fid=7" user={user} nav={nav} />);
-    click(container.querySelector('.publish-button')!);
-    expect(container.querySelector('[role=dialog]')!.textContent).toContain(message);
+  ] as const)('sends %s to its dialog with the button url', async (_who, user, message, accept, target) => {
+    nav.moves.length = 0;
+    await mount(<PublishButtonView fid="7" url="home?fid=7" user={user} nav={nav} />);
+    click(button('发帖'));
+    expect(view.getByRole('dialog').textContent).toContain(message);
     click(button(accept));
-    expect(pushed).toEqual([target]);
+    expect(pushed()).toEqual([target]);
   });
 
-  it('opens the composer for a member with mobile status "1", with an empty fid from the tab shell', () => {
-    pushed = [];
-    mount(<PublishButtonView url="home" user={new User({ uid: '1', auth: 't', mobilestatus: '1' })} nav={nav} />);
-    click(container.querySelector('.publish-button')!);
-    expect(pushed).toEqual([['post', { fid: '' }]]);
-    expect(container.querySelector('[role=dialog]')).toBeNull();
+  it('opens the composer for a member with mobile status "1", with an empty fid from the tab shell', async () => {
+    nav.moves.length = 0;
+    await mount(<PublishButtonView url="home" user={new User({ uid: '1', auth: 't', mobilestatus: '1' })} nav={nav} />);
+    click(button('发帖'));
+    expect(pushed()).toEqual([['post', { fid: '' }]]);
+    expect(view.queryByRole('dialog')).toBeNull();
   });
 
   it.each([
@@ -117,32 +100,34 @@ describe('PublishButton', () => {
 });
 
 describe('LoadingInterface', () => {
-  const view = (status: RequestStatus) => (
+  const screen = (status: RequestStatus) => (
     <LoadingInterface iconSize={60} status={status} successTitle="发布成功" loadingTitle="发布中，请稍等" failureTitle="发布失败" successMessage="即将返回......" failureMessage="未知错误" onBack={() => undefined} />
   );
 
-  it('shows an empty title and message, no icon and no button while pending', () => {
-    mount(view(RequestStatus.pending));
-    expect(container.querySelector('h1')!.textContent).toBe('');
-    expect(container.querySelector('.loading-interface-message')!.textContent).toBe('');
-    expect(container.querySelector('svg, [role=progressbar], button:not(.publish-button)')).toBeNull();
+  it('shows an empty title and message, no icon and no button while pending', async () => {
+    await mount(screen(RequestStatus.pending));
+    expect(view.getByRole('heading').textContent).toBe('');
+    expect(view.getByRole('heading').nextElementSibling?.textContent ?? '').toBe('');
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(view.queryByRole('img')).toBeNull();
+    expect(view.queryByRole('button')).toBeNull();
   });
 
-  it('shows the failure title, icon, message and the "返回" button', () => {
+  it('shows the failure title, icon, message and the "返回" button', async () => {
     const back = vi.fn();
-    mount(<LoadingInterface iconSize={60} status={RequestStatus.failure} successTitle="发布成功" loadingTitle="发布中，请稍等" failureTitle="发布失败" successMessage="即将返回......" failureMessage="未知错误" onBack={back} />);
-    expect(container.querySelector('h1')!.textContent).toBe('发布失败');
-    expect(container.querySelector('[aria-label=失败]')).not.toBeNull();
-    expect(container.querySelector('.loading-interface-message')!.textContent).toBe('未知错误');
+    await mount(<LoadingInterface iconSize={60} status={RequestStatus.failure} successTitle="发布成功" loadingTitle="发布中，请稍等" failureTitle="发布失败" successMessage="即将返回......" failureMessage="未知错误" onBack={back} />);
+    expect(view.getByRole('heading').textContent).toBe('发布失败');
+    expect(view.getByRole('img', { name: '失败' })).toBeTruthy();
+    expect(view.getByText('未知错误')).toBeTruthy();
     click(button('返回'));
     expect(back).toHaveBeenCalled();
   });
 });
 
 describe('list scaffolding', () => {
-  it('draws an empty box for a header without refresh information', () => {
-    mount(<CommonRefreshHeader info={null} />);
-    expect((container.querySelector('.refresh-header') as HTMLElement).style.height).toBe('0px');
+  it('draws an empty box for a header without refresh information', async () => {
+    await mount(<CommonRefreshHeader info={null} />);
+    expect((view.container.querySelector('.refresh-header') as HTMLElement).style.height).toBe('0px');
   });
 
   it.each([
@@ -151,31 +136,31 @@ describe('list scaffolding', () => {
     [RefreshMode.refresh, '加载中...'],
     [RefreshMode.done, '刷新成功'],
     [RefreshMode.canceled, '取消刷新'],
-  ])('header in mode %s says %s, placed at the drag offset less the hide height', (mode, text) => {
-    mount(<CommonRefreshHeader info={{ mode, dragOffset: 80 }} />);
-    const header = container.querySelector('.refresh-header') as HTMLElement;
+  ])('header in mode %s says %s, placed at the drag offset less the hide height', async (mode, text) => {
+    await mount(<CommonRefreshHeader info={{ mode, dragOffset: 80 }} />);
+    const header = view.container.querySelector('.refresh-header') as HTMLElement;
     expect(header.style.height).toBe('80px');
     expect(header.textContent).toBe(text);
     expect(parseFloat((header.firstElementChild as HTMLElement).style.top)).toBeCloseTo(80 - hideHeight, 6);
   });
 
-  it('shows the caller text with no symbol in hasMore and the spinner while loading', () => {
-    mount(
+  it('shows the caller text with no symbol in hasMore and the spinner while loading', async () => {
+    await mount(
       <>
         <CommonFooter status={LoadMoreStatus.hasMore} moreText="点击加载更多" />
         <CommonFooter status={LoadMoreStatus.loading} moreText="点击加载更多" />
         <CommonFooter status={LoadMoreStatus.hasNoMore} moreText="点击加载更多" />
       </>,
     );
-    const [more, loading, none] = [...container.querySelectorAll('.common-footer')];
-    expect([more.textContent, loading.textContent, none.textContent]).toEqual(['点击加载更多', '加载中...', '～没有更多了～']);
+    const [more, loading, none] = ['点击加载更多', '加载中...', '～没有更多了～'].map((t) => view.getByText(t).closest('[data-status]')!);
+    expect([more, loading, none].map((f) => f.getAttribute('data-status'))).toEqual(['hasMore', 'loading', 'hasNoMore']);
     expect(more.querySelector('[role=progressbar]')).toBeNull();
     expect(loading.querySelector('[role=progressbar]')).not.toBeNull();
   });
 
-  it('shows only the icon and the gap for an ErrorBlock with empty title and subtitle', () => {
-    mount(<ErrorBlock />);
-    const block = container.querySelector('.error-block')!;
+  it('shows only the icon and the gap for an ErrorBlock with empty title and subtitle', async () => {
+    await mount(<ErrorBlock />);
+    const block = view.container.querySelector('.error-block')!;
     expect(block.querySelectorAll('p')).toHaveLength(0);
     expect(block.querySelector('svg')).not.toBeNull();
   });
@@ -187,16 +172,16 @@ describe('list scaffolding', () => {
     act(() => void el.dispatchEvent(new Event('scroll')));
   }
 
-  it('calls onLoadMore for every scroll near the end, never for a nested scrollable', () => {
+  it('calls onLoadMore for every scroll near the end, never for a nested scrollable', async () => {
     const more = vi.fn();
-    mount(<CommonList onLoadMore={more} child={<div className="inner" style={{ overflow: 'auto' }} />} />);
-    const list = container.querySelector('.common-list') as HTMLElement;
+    await mount(<CommonList onLoadMore={more} child={<div className="inner" style={{ overflow: 'auto' }} />} />);
+    const list = view.container.querySelector('.common-list') as HTMLElement;
     scrollable(list, 500);
     expect(more).not.toHaveBeenCalled();
     scrollable(list, 1150); // within the threshold of the end
     scrollable(list, 1200);
     expect(more).toHaveBeenCalledTimes(2);
-    const inner = container.querySelector('.inner') as HTMLElement;
+    const inner = view.container.querySelector('.inner') as HTMLElement;
     Object.defineProperty(inner, 'scrollHeight', { value: 100 });
     inner.dispatchEvent(new Event('scroll'));
     expect(more).toHaveBeenCalledTimes(2);
@@ -204,33 +189,27 @@ describe('list scaffolding', () => {
 });
 
 describe('inputs', () => {
-  it('focused underline: brand teal only in the brand mode', () => {
-    expect(focusedUnderline(AppTheme.drune)).toBe(0xff3b8084);
-    expect(focusedUnderline(AppTheme.light)).toBe(0xff1b91fc);
-    expect(focusedUnderline(AppTheme.dark)).toBe(0xff1b91fc);
-  });
-
-  it('LinedTextField shows the characters by default and hides them when obscured', () => {
-    mount(
+  it('LinedTextField shows the characters by default and hides them when obscured', async () => {
+    await mount(
       <>
         <LinedTextField hintText="用户名" />
         <LinedTextField hintText="密码" obscureText />
       </>,
       AppTheme.drune,
     );
-    const [plain, secret] = [...container.querySelectorAll('input')];
+    const plain = view.getByPlaceholderText('用户名') as HTMLInputElement;
+    const secret = view.getByPlaceholderText('密码') as HTMLInputElement;
     expect(plain.type).toBe('text');
     expect(plain.getAttribute('autocorrect')).toBe('on');
     expect(secret.type).toBe('password');
     expect(secret.getAttribute('autocorrect')).toBe('off');
-    expect((container.querySelector('.lined-text-field') as HTMLElement).style.getPropertyValue('--underline-focused')).toBe('rgb(59, 128, 132)');
   });
 
-  it('KeyboardVisibility starts from the current visibility and follows the notices', () => {
+  it('KeyboardVisibility starts from the current visibility and follows the notices', async () => {
     const fake = new FakeKeyboardVisibility(undefined);
     keyboardVisibility.set(fake);
-    mount(<KeyboardVisibility builder={(v) => <span className="kb">{String(v)}</span>} />);
-    const text = () => container.querySelector('.kb')!.textContent;
+    await mount(<KeyboardVisibility builder={(v) => <span>{String(v)}</span>} />);
+    const text = () => view.container.textContent;
     expect(text()).toBe('false');
     act(() => fake.notify(true));
     expect(text()).toBe('true');
@@ -242,13 +221,13 @@ describe('inputs', () => {
     <AppPicker initialIndex={initialIndex} itemCount={itemCount} height={256} itemExtent={32} onConfirm={confirm} onCancel={cancel} itemBuilder={(i) => <span>{`第${i + 1}页`}</span>} />
   );
 
-  it('AppPicker confirms its initial index unmoved, the wheel index after a move, nothing on cancel', () => {
+  it('AppPicker confirms its initial index unmoved, the wheel index after a move, nothing on cancel', async () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
-    mount(picker(3, 10, confirm, cancel));
+    await mount(picker(3, 10, confirm, cancel));
     click(button('确定'));
     expect(confirm).toHaveBeenLastCalledWith(3);
-    const wheel = container.querySelector('.app-picker-wheel') as HTMLElement;
+    const wheel = view.container.querySelector('.app-picker-wheel') as HTMLElement;
     wheel.scrollTop = 5 * 32;
     act(() => void wheel.dispatchEvent(new Event('scroll')));
     click(button('确定'));
@@ -258,10 +237,10 @@ describe('inputs', () => {
     expect(confirm).toHaveBeenCalledTimes(2);
   });
 
-  it('AppPicker with one item shows it and confirms 0', () => {
+  it('AppPicker with one item shows it and confirms 0', async () => {
     const confirm = vi.fn();
-    mount(picker(0, 1, confirm));
-    expect(container.querySelectorAll('[role=option]')).toHaveLength(1);
+    await mount(picker(0, 1, confirm));
+    expect(view.getAllByRole('option')).toHaveLength(1);
     click(button('确定'));
     expect(confirm).toHaveBeenCalledWith(0);
   });

@@ -4,9 +4,10 @@ import { ThemedIcon } from '../../common/components/themed_icon/themed_icon';
 import { BasicPage, useBaseState } from '../../base/basic_page';
 import { useBloc } from '../../bloc/provider';
 import { ThemeCubit } from '../../blocs/theme/theme_cubit';
-import { NavigatorHelper } from '../../routes/navigator_helper';
+import type { RouteName } from '../../tools/page_navigator';
+import { usePageNavigator } from '../../tools/use_page_navigator';
 import { parseLocation } from '../../routes/route_params';
-import { useRoute } from '../../routes/route_context';
+import { usePageInfo } from '../../base/page_context';
 
 function showValue(value: unknown): string {
   if (value === undefined) return '(无)';
@@ -36,9 +37,11 @@ function ThemeChooser() {
 /** Opens any route by name with a query, e.g. "article?tid=1": a development aid of the stand-in pages. */
 function RouteOpener() {
   const [target, setTarget] = useState('');
+  const nav = usePageNavigator();
   const open = () => {
     const { path, query } = parseLocation(`/${target.replace(/^\//, '')}`);
-    if (path.length > 1) NavigatorHelper.navigatorTo(path.slice(1), query);
+    // any name typed in: one the table doesn't know shows its error page
+    if (path.length > 1) nav.navigatorTo(path.slice(1) as RouteName, query);
   };
   return (
     <form
@@ -72,13 +75,14 @@ function Pictures({ args }: { args: { url: string; urls: string[] } }) {
  */
 export function PlaceholderPage({ page, route, args }: { page: string; route: string; args: object }) {
   const base = useBaseState();
-  const entry = useRoute();
+  const entry = usePageInfo();
+  const nav = usePageNavigator();
   return (
     <BasicPage
       child={() => (
         <div className="placeholder-page" data-page={page}>
           <header className="placeholder-bar">
-            <button type="button" className="placeholder-back" aria-label={base.canPop ? '返回' : '首页'} onClick={() => (base.canPop ? NavigatorHelper.goBack() : NavigatorHelper.redirectTo('home'))}>
+            <button type="button" className="placeholder-back" aria-label={base.canPop ? '返回' : '首页'} onClick={() => (base.canPop ? nav.goBack() : nav.redirectTo('home'))}>
               {base.canPop ? '‹' : '⌂'}
             </button>
             <h1>{page}</h1>

@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { useBloc } from '../../../bloc/provider';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import type { ThemeState } from '../../../blocs/theme/theme_state';
-import { applySystemUiOverlayStyle, type SystemUiOverlayStyle } from '../../../platform/system_ui';
+import type { Brightness } from '../../../platform/platform_brightness';
+import { applySystemBarsStyle } from '../../../platform/system_ui';
+import { cssColor } from '../../../themes/theme_store';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { AppSearchBar } from '../search_bar/app_search_bar';
 import { assetUrl } from '../themed_icon/themed_icon';
@@ -10,6 +12,14 @@ import { useAuthenticated } from './use_authenticated';
 import './common_app_bar.css';
 
 export const TOOLBAR_HEIGHT = 44;
+
+/** The style of the phone's status and navigation bars. */
+export interface SystemUiOverlayStyle {
+  /** ARGB. */
+  systemNavigationBarColor: number;
+  statusBarIconBrightness: Brightness;
+  systemNavigationBarIconBrightness: Brightness;
+}
 
 export const CommonAppBar = {
   /** The system bars for a theme: navigation bar in the primary colour, icons by the theme's brightness. */
@@ -31,14 +41,18 @@ export const CommonAppBar = {
 export function useSystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
   const { systemNavigationBarColor, statusBarIconBrightness, systemNavigationBarIconBrightness } = style;
   useEffect(() => {
-    applySystemUiOverlayStyle({ systemNavigationBarColor, statusBarIconBrightness, systemNavigationBarIconBrightness });
+    applySystemBarsStyle({
+      navigationBarColor: cssColor(systemNavigationBarColor),
+      statusBarIconBrightness,
+      navigationBarIconBrightness: systemNavigationBarIconBrightness,
+    });
   }, [systemNavigationBarColor, statusBarIconBrightness, systemNavigationBarIconBrightness]);
 }
 
 function CommonTopBar({ overlayStyle }: { overlayStyle: SystemUiOverlayStyle }) {
   useSystemUiOverlayStyle(overlayStyle);
   return (
-    <header className="common-app-bar" style={{ height: TOOLBAR_HEIGHT }}>
+    <header className="common-app-bar">
       <CommonBarInterface />
     </header>
   );

@@ -1,7 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useBloc } from '../../../bloc/provider';
-import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
-import { cssColor } from '../../../themes/theme_store';
 import './app_picker.css';
 
 export interface AppPickerProps {
@@ -18,17 +15,15 @@ const BAR = 44;
 
 /** The bottom wheel picker: "取消" and "确定" above a wheel that snaps to its items. */
 export function AppPicker({ initialIndex, itemCount, height = 256, itemExtent = 32, onConfirm, onCancel, itemBuilder }: AppPickerProps) {
-  const [, theme] = useBloc(ThemeCubit);
-  const scheme = theme.themeData.colorScheme;
   const wheel = useRef<HTMLDivElement>(null);
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const wheelHeight = height - BAR;
   const pad = (wheelHeight - itemExtent) / 2;
 
   // the wheel starts at the initial item, once
+  const start = useRef(initialIndex * itemExtent);
   useLayoutEffect(() => {
-    if (wheel.current) wheel.current.scrollTop = initialIndex * itemExtent;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (wheel.current) wheel.current.scrollTop = start.current;
   }, []);
 
   useEffect(() => {
@@ -42,14 +37,13 @@ export function AppPicker({ initialIndex, itemCount, height = 256, itemExtent = 
     return () => el.removeEventListener('scroll', onScroll);
   }, [itemCount, itemExtent]);
 
-  const label = { color: cssColor(scheme.primaryContainer ?? scheme.primary) };
   return (
     <div className="app-picker" style={{ height }} data-selected={selectedIndex}>
       <div className="app-picker-bar" style={{ height: BAR }}>
-        <button type="button" style={label} onClick={onCancel}>
+        <button type="button" onClick={onCancel}>
           取消
         </button>
-        <button type="button" style={label} onClick={() => onConfirm(selectedIndex)}>
+        <button type="button" onClick={() => onConfirm(selectedIndex)}>
           确定
         </button>
       </div>

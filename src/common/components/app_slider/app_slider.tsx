@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import './app_slider.css';
 import { HANDLER_SIZE, SliderGeometry, TOUCH_MARGIN, tooltipText } from './app_slider_math';
 
 export type AppSliderCallback = (handlerIndex: number, value: number, lowerValue: number) => void;
@@ -190,22 +191,21 @@ export function AppSlider(props: AppSliderProps) {
       ref={root}
       className="app-slider"
       data-value={output}
-      style={{ position: 'relative', width: '100%', height: controlHeight, touchAction: 'none', userSelect: 'none' }}
+      style={{ height: controlHeight }}
     >
-      <div style={{ position: 'absolute', left: HALF, right: HALF, top: '50%', height: inactive, marginTop: -inactive / 2, background: 'rgba(0, 0, 255, 0.067)' }} />
-      <div className="app-slider-active" style={{ position: 'absolute', left: HALF, width: handlerC, top: '50%', height: active, marginTop: -active / 2, background: '#2196F3' }} />
+      <div className="app-slider-inactive" style={{ left: HALF, right: HALF, height: inactive, marginTop: -inactive / 2 }} />
+      <div className="app-slider-active" style={{ left: HALF, width: handlerC, height: active, marginTop: -active / 2 }} />
       {hatchMark?.labels?.map((mark) => (
         <div
           key={mark.percent}
           className="app-slider-label"
-          style={{ position: 'absolute', left: (mark.percent * track) / 100 + HALF - labelBox.width / 2, width: labelBox.width, top: labelTop, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...labelBox.decoration }}
+          style={{ left: (mark.percent * track) / 100 + HALF - labelBox.width / 2, width: labelBox.width, top: labelTop, ...labelBox.decoration }}
         >
           {mark.label}
         </div>
       ))}
       <div
         className="app-slider-track"
-        style={{ position: 'absolute', inset: 0 }}
         onPointerDown={onTrackDown}
         onPointerMove={onTrackMove}
         onPointerUp={onTrackUp}
@@ -217,20 +217,17 @@ export function AppSlider(props: AppSliderProps) {
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={output}
-        style={{ position: 'absolute', left: handlerC - TOUCH_MARGIN, top: '50%', marginTop: -TOUCH / 2, width: TOUCH, height: TOUCH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ left: handlerC - TOUCH_MARGIN, marginTop: -TOUCH / 2, width: TOUCH, height: TOUCH }}
         onPointerDown={onHandlerDown}
         onPointerMove={onHandlerMove}
         onPointerUp={onHandlerUp}
         onPointerCancel={onHandlerUp}
       >
         <div
+          className="app-slider-knob"
           style={{
             width: HANDLER_SIZE,
             height: HANDLER_SIZE,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             transform: `scale(${pressed ? 1.3 : 1})`,
             transition: pressed ? `transform 700ms ${ELASTIC_OUT}` : 'none',
             ...(handler?.decoration ?? defaultHandlerDecoration),
@@ -243,19 +240,9 @@ export function AppSlider(props: AppSliderProps) {
           className="app-slider-tooltip"
           aria-hidden={!pressed}
           style={{
-            position: 'absolute',
-            bottom: '100%',
-            left: '50%',
             transform: `translate(-50%, ${pressed ? '-100%' : '0'})`,
             opacity: pressed ? 1 : 0,
             transition: pressed ? 'opacity 200ms cubic-bezier(0.4, 0, 0.2, 1), transform 200ms cubic-bezier(0.4, 0, 0.2, 1)' : 'none',
-            background: '#fff',
-            border: '0.5px solid rgba(0, 0, 0, 0.12)',
-            padding: 8,
-            fontSize: 12,
-            color: 'rgba(0, 0, 0, 0.38)',
-            pointerEvents: 'none',
-            whiteSpace: 'nowrap',
           }}
         >
           {tooltipText(output)}

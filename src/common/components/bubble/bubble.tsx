@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { argbToCss } from '../../../app_border/dotted_line_border';
+import { cssColor } from '../../../themes/theme_store';
+import './bubble.css';
 
 export enum BubbleDirection {
   left = 'left',
@@ -53,15 +54,10 @@ export function Bubble({ direction, color, width, children }: { direction: Bubbl
       className="bubble"
       data-direction={direction}
       style={{
-        display: 'inline-block',
-        boxSizing: 'border-box',
-        minWidth: 50,
-        minHeight: 32,
         width,
-        background: argbToCss(color),
+        background: cssColor(color),
         padding: `5px ${left ? 7 : 14}px 5px ${left ? 14 : 7}px`,
         clipPath: size ? `path('${bubblePath(direction, size.w, size.h)}')` : undefined,
-        wordBreak: 'break-word',
       }}
     >
       {children}

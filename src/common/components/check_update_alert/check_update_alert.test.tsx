@@ -7,15 +7,12 @@ import { FakeOtaUpdater } from '../../../platform/ota_update_fake';
 import { preferences } from '../../../platform/preference_store';
 import { DownloadRepository, DownloadStatus } from '../../../repository/download_repository';
 import { UPDATE_STAMP_KEY } from '../../../tools/check_update_service';
-import { DialogHelper } from '../../../tools/dialog_helper';
-import { mountDialogLayer } from '../../../../test/support/dialog_layer';
+import { DialogHelper, DialogLayer } from '../../../tools/dialog_helper';
+import { renderView, type View } from '../../../../test/support/render_view';
 import { openCheckUpdateAlert } from './check_update_alert';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const LINK = 'https://img.drune.localhost/download/velk_2.1.5.apk';
-let container: HTMLDivElement;
-let layer: ReturnType<typeof mountDialogLayer>;
+let view: View;
 let ota: FakeOtaUpdater;
 let undo: () => void;
 
@@ -23,25 +20,27 @@ beforeEach(async () => {
   await preferences.clear();
   ota = new FakeOtaUpdater();
   undo = otaUpdater.use(ota);
-  layer = mountDialogLayer();
-  container = layer.container;
+  view = await renderView(<DialogLayer />);
 });
 
 afterEach(() => {
-  layer.unmount();
+  act(() => DialogHelper.reset());
   undo();
   vi.useRealTimers();
 });
 
 const flush = () => act(async () => {});
-const dialog = () => container.querySelector('[role=dialog]');
-const title = () => container.querySelector('.update-alert-title')?.textContent;
-const buttons = () => [...container.querySelectorAll('button')].map((b) => b.textContent);
-const press = async (text: string) => {
-  await act(async () => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!.click());
+const dialog = () => view.queryByRole('dialog');
+const title = () => view.queryByRole('heading')?.textContent;
+const buttons = () => view.queryAllByRole('button').map((b) => b.textContent);
+const press = async (name: string) => {
+  await act(async () => view.getByRole('button', { name }).click());
   await flush();
 };
-const notes = () => (container.querySelector('.update-alert-notes') as HTMLElement).innerHTML;
+/** The version line and the notes below the title. */
+const notes = () => view.getByText(/^版本 /).parentElement!.innerHTML;
+/** The dimmed area around the open dialog. */
+const barrier = () => view.getByRole('dialog').parentElement!;
 
 /** Opens the dialog; gives its completion, which comes when it closes. */
 async function open(notesText = '新增夜间模式;修复已知问题', link = LINK): Promise<{ closed: Promise<void> }> {
@@ -68,7 +67,7 @@ describe('the update dialog', () => {
     vi.setSystemTime(1_767_000_000_000);
     const { closed } = await open();
     expect(DialogHelper.closeTop()).toBe(true);
-    act(() => (container.querySelector('.dlg-barrier') as HTMLElement).click());
+    act(() => barrier().click());
     await flush();
     expect(dialog()).not.toBeNull();
     expect(preferences.getString(UPDATE_STAMP_KEY)).toBeUndefined();
@@ -85,9 +84,9 @@ describe('the update dialog', () => {
     expect(ota.calls).toEqual([{ url: LINK, options: { headers: {} } }]);
     expect(title()).toBe('更新中');
     expect(buttons()).toEqual([]);
-    expect(container.querySelector('.update-alert-progress')!.textContent).toBe('下载中...0%');
+    expect(view.getByRole('progressbar', { name: '下载中' }).textContent).toBe('下载中...0%');
     await act(async () => ota.send({ status: OtaStatus.downloading, value: '37' }));
-    expect(container.querySelector('.update-alert-progress')!.textContent).toBe('下载中...37%');
+    expect(view.getByRole('progressbar', { name: '下载中' }).textContent).toBe('下载中...37%');
     expect(DialogHelper.closeTop()).toBe(true);
     expect(dialog()).not.toBeNull();
     await act(async () => ota.send({ status: OtaStatus.installing }));
@@ -109,7 +108,7 @@ describe('the update dialog', () => {
       await press('更新');
       await act(async () => ota.send({ status }));
       expect(title()).toBe('更新失败');
-      expect(container.querySelector('.update-alert-reason')!.textContent).toBe(reason);
+      expect(view.getByText(reason)).toBeTruthy();
       expect(buttons()).toEqual(['关闭']);
       expect(DialogHelper.closeTop()).toBe(true);
       expect(dialog()).not.toBeNull();

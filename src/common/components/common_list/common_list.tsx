@@ -1,6 +1,8 @@
 import { addDragListeners } from '../../../tools/drag_listeners';
+import { useMounted } from '../../../tools/use_mounted';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { ArrowDownIcon, ArrowUpIcon, CancelCircleIcon, DoneIcon, Spinner } from '../icons/icons';
+import './common_list.css';
 
 export const BLUE = '#2196F3';
 /** Furthest the refresh area follows a pull. */
@@ -72,7 +74,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
   infoRef.current = info;
   const latest = useRef({ onRefresh, onLoadMore });
   latest.current = { onRefresh, onLoadMore };
-  const alive = useRef(true);
+  const mounted = useMounted();
   const frame = useRef(0);
 
   useImperativeHandle(ref, () => ({
@@ -93,14 +95,14 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     const from = infoRef.current.dragOffset;
     const start = performance.now();
     const step = (now: number) => {
-      if (!alive.current) return;
+      if (!mounted()) return;
       const t = Math.min(1, (now - start) / ms);
       setInfo({ mode, dragOffset: from + (target - from) * t });
       if (t < 1) frame.current = requestAnimationFrame(step);
       else then?.();
     };
     frame.current = requestAnimationFrame(step);
-  }, []);
+  }, [mounted]);
 
   const release = useCallback(() => {
     const current = infoRef.current;
@@ -111,7 +113,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
           .then(() => latest.current.onRefresh?.())
           .catch(() => undefined)
           .finally(() => {
-            if (!alive.current) return;
+            if (!mounted()) return;
             setInfo({ mode: RefreshMode.done, dragOffset: hideHeight });
             animateTo(0, RETURN_MS, RefreshMode.done, () => setInfo({ mode: null, dragOffset: 0 }));
           });
@@ -119,11 +121,10 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     } else if (current.mode === RefreshMode.drag) {
       animateTo(0, 200, RefreshMode.canceled, () => setInfo({ mode: null, dragOffset: 0 }));
     }
-  }, [animateTo]);
+  }, [animateTo, mounted]);
 
   // the pull gesture: touches on a phone, the mouse on a desktop browser
   useEffect(() => {
-    alive.current = true;
     const el = scrollRef.current;
     if (!el || !onRefresh) return;
     let startY: number | null = null;
@@ -155,10 +156,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
   }, [onRefresh, release]);
 
   useEffect(
-    () => () => {
-      alive.current = false;
-      cancelAnimationFrame(frame.current);
-    },
+    () => () => cancelAnimationFrame(frame.current),
     [],
   );
 
@@ -168,7 +166,6 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
       ref={scrollRef}
       className={`common-list${className ? ` ${className}` : ''}`}
       onScroll={onScroll}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch' }}
     >
       {typeof child === 'function' ? child(scope) : child}
     </div>
@@ -177,12 +174,10 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
 
 function ThreePartRow({ symbol, text, top }: { symbol: ReactNode; text: string; top?: number }) {
   return (
-    <div style={{ position: top === undefined ? 'relative' : 'absolute', top, left: 0, right: 0, height: top === undefined ? '100%' : undefined, display: 'flex', alignItems: 'center', color: BLUE }}>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', marginRight: 12 }}>{symbol}</div>
-      <span className="list-status-text" style={{ fontSize: 14 }}>
-        {text}
-      </span>
-      <div style={{ flex: 1 }} />
+    <div className={top === undefined ? 'list-status-row' : 'list-status-row list-status-row-placed'} style={top === undefined ? undefined : { top }}>
+      <div className="list-status-symbol">{symbol}</div>
+      <span className="list-status-text">{text}</span>
+      <div className="list-status-end" />
     </div>
   );
 }
@@ -201,7 +196,7 @@ export function CommonRefreshHeader({ info, color: _color = 0xff2196f3 }: { info
   if (!info) return <div className="refresh-header" style={{ height: 0 }} />;
   const content = info.mode ? HEADER_CONTENT[info.mode] : null;
   return (
-    <div className="refresh-header" data-mode={info.mode ?? ''} style={{ position: 'relative', height: info.dragOffset, overflow: 'hidden', background: 'transparent' }}>
+    <div className="refresh-header" data-mode={info.mode ?? ''} style={{ height: info.dragOffset }}>
       <ThreePartRow top={info.dragOffset - hideHeight} symbol={content?.symbol() ?? null} text={content?.text ?? ''} />
     </div>
   );
@@ -223,7 +218,7 @@ export function CommonFooter({
 }) {
   const text = status === LoadMoreStatus.loading ? loadingText : status === LoadMoreStatus.hasMore ? moreText : noMoreText;
   return (
-    <div className="common-footer" data-status={status} style={{ height: 60, background: 'transparent' }}>
+    <div className="common-footer" data-status={status}>
       <ThreePartRow symbol={status === LoadMoreStatus.loading ? <Spinner size={20} stroke={2} color={BLUE} /> : null} text={text} />
     </div>
   );

@@ -1,16 +1,7 @@
 import { useState, type ChangeEvent, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
-import { useBloc } from '../../../bloc/provider';
-import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
-import { AppTheme } from '../../../blocs/theme/theme_state';
-import { cssColor } from '../../../themes/theme_store';
 import './lined_text_field.css';
 
 export type TextInputFormatter = (next: string, previous: string) => string;
-
-/** The focused underline: the brand teal in the brand mode, blue otherwise. */
-export function focusedUnderline(mode: AppTheme): number {
-  return mode === AppTheme.drune ? 0xff3b8084 : 0xff1b91fc;
-}
 
 export interface LinedTextFieldProps {
   onChanged?: (text: string) => void;
@@ -28,7 +19,6 @@ export interface LinedTextFieldProps {
 
 /** The underlined single-line field of the account forms. */
 export function LinedTextField({ onChanged, hintText, prefixIcon, textInputAction, obscureText = false, keyboardType, focusNode, inputFormatters, controller, onEditingComplete }: LinedTextFieldProps) {
-  const [, theme] = useBloc(ThemeCubit);
   const [own, setOwn] = useState('');
   const value = controller ? controller.value : own;
   const change = (e: ChangeEvent<HTMLInputElement>) => {
@@ -41,7 +31,6 @@ export function LinedTextField({ onChanged, hintText, prefixIcon, textInputActio
   return (
     <label
       className="lined-text-field"
-      style={{ ['--underline' as string]: cssColor(theme.themeData.colorScheme.secondary), ['--underline-focused' as string]: cssColor(focusedUnderline(theme.actualMode)), color: cssColor(theme.themeData.colorScheme.primary) }}
     >
       {prefixIcon && <span className="lined-text-field-prefix">{prefixIcon}</span>}
       <input

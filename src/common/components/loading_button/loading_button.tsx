@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Spinner } from '../icons/icons';
+import './loading_button.css';
 
 /** The wide confirm button of the account forms; disabled with a spinner while its request runs. */
 export function LoadingButton({ loading, onPressed, child }: { loading: boolean; onPressed: () => void; child: ReactNode }) {
@@ -12,13 +13,12 @@ export function LoadingButton({ loading, onPressed, child }: { loading: boolean;
       onClick={() => {
         if (!loading) onPressed();
       }}
-      style={{ width: '100%', border: 0, borderRadius: 4, background: loading ? '#8cc6fd' : '#1B91FC', color: '#fff', font: 'inherit', padding: 0, cursor: loading ? 'default' : 'pointer' }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span className="loading-button-row">
         {loading && (
           <>
             <Spinner size={20} stroke={2} color="#fff" />
-            <span style={{ width: 10 }} />
+            <span className="loading-button-gap" />
           </>
         )}
         {child}

@@ -1,12 +1,13 @@
 import { useBloc } from '../../../bloc/provider';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
-import { NavigatorHelper } from '../../../routes/navigator_helper';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { AppTheme } from '../../../blocs/theme/theme_state';
 import { AuthAlert } from '../../../tools/dialog_helper';
+import { usePageNavigator } from '../../../tools/use_page_navigator';
 import type { PageNavigator } from '../../../tools/page_navigator';
 import { UserAuthenticated, type User } from '../../../user_repository/user';
 import { assetUrl } from '../themed_icon/themed_icon';
+import './publish_button.css';
 
 /** The publish picture for a theme mode: the brand picture only in the brand mode. */
 export function publishPicturePath(mode: AppTheme): string {
@@ -30,11 +31,12 @@ export function onPublishTap(user: User | null | undefined, nav: PageNavigator, 
 
 /**
  * The floating new-thread button; redraws on the theme and the authentication
- * state, and navigates through the route table.
+ * state, and navigates through the navigator it is given.
  */
 export function PublishButton({ fid, url }: { fid?: string; url: string }) {
   const [, auth] = useBloc(AuthenticationBloc);
-  return <PublishButtonView fid={fid} url={url} user={auth.user} nav={NavigatorHelper} />;
+  const nav = usePageNavigator();
+  return <PublishButtonView fid={fid} url={url} user={auth.user} nav={nav} />;
 }
 
 /** The button for a given member and navigator (the gallery and tests script both). */
@@ -42,8 +44,8 @@ export function PublishButtonView({ fid, url, user, nav }: { fid?: string; url: 
   const [, theme] = useBloc(ThemeCubit);
   const path = publishPicturePath(theme.mode);
   return (
-    <button type="button" className="publish-button" aria-label="发帖" data-path={path} onClick={() => onPublishTap(user, nav, url, fid)} style={{ border: 0, padding: 0, background: 'transparent', width: 56, cursor: 'pointer' }}>
-      <img src={assetUrl(path)} width={56} alt="" draggable={false} style={{ display: 'block' }} />
+    <button type="button" className="publish-button" aria-label="发帖" data-path={path} onClick={() => onPublishTap(user, nav, url, fid)}>
+      <img src={assetUrl(path)} width={56} alt="" draggable={false} />
     </button>
   );
 }

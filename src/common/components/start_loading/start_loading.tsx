@@ -1,9 +1,10 @@
 import { loadingProgressIndicator } from '../../../tools/loading_progress_indicator';
+import './start_loading.css';
 
 /** The first-load indicator: the inline loading indicator at the top centre. */
 export function StartLoading() {
   return (
-    <div className="start-loading" style={{ display: 'flex', justifyContent: 'center', padding: '20px 0' }}>
+    <div className="start-loading">
       {loadingProgressIndicator()}
     </div>
   );

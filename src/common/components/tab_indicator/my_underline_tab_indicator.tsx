@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, type Rect } from '../../../app_border/dotted_line_border';
+import type { Rect } from '../../../app_border/dotted_line_border';
+import { cssColor } from '../../../themes/theme_store';
+import './my_underline_tab_indicator.css';
 
 export type StrokeCap = 'round' | 'square' | 'butt';
 export type LineSide = { color: number; width: number };
@@ -69,7 +71,7 @@ export class MyUnderlineTabIndicator {
   /** Paints the line onto a 2D canvas. */
   paint(ctx: Pick<CanvasRenderingContext2D, 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'strokeStyle' | 'lineWidth' | 'lineCap'>, box: Rect): void {
     const { from, to } = this.line(box);
-    ctx.strokeStyle = argbToCss(this.borderSide.color);
+    ctx.strokeStyle = cssColor(this.borderSide.color);
     ctx.lineWidth = this.borderSide.width;
     ctx.lineCap = this.strokeCap;
     ctx.beginPath();
@@ -92,7 +94,7 @@ export class MyUnderlineTabIndicator {
       width: capped,
       height: w,
       marginLeft: -capped / 2,
-      background: argbToCss(this.borderSide.color),
+      background: cssColor(this.borderSide.color),
       borderRadius: this.strokeCap === 'round' ? w / 2 : 0,
       pointerEvents: 'none',
     };
@@ -116,14 +118,15 @@ export function IndicatorTabBar({
   unselectedLabelColor: string;
 }) {
   return (
-    <div role="tablist" style={{ display: 'flex', height: 44 }}>
+    <div role="tablist" className="indicator-tab-bar">
       {tabs.map((tab, i) => (
         <button
           key={tab}
           role="tab"
           aria-selected={i === selected}
           onClick={() => onSelect(i)}
-          style={{ position: 'relative', flex: 1, border: 0, background: 'transparent', font: 'inherit', fontSize: 16, fontWeight: i === selected ? 700 : 400, color: i === selected ? labelColor : unselectedLabelColor }}
+          className="indicator-tab"
+          style={{ color: i === selected ? labelColor : unselectedLabelColor }}
         >
           {tab}
           {i === selected && <span className="tab-indicator" style={indicator.lineStyle()} />}

@@ -1,11 +1,13 @@
 import { ARTICLE_INFO_FIELDS, type ArticleInfoField, type ArticleInfoFields } from './article_info_model';
 import { assignFields, readFields } from './wire_text';
 
-/** The thread record that comes with every page of posts: the information record's fields; read by nothing. */
-export interface ArticleThreadModel extends Readonly<ArticleInfoFields> {}
+// instances carry the information record's field declarations, assigned in the constructor
+const WithInfoFields = class {} as new () => Readonly<ArticleInfoFields>;
 
-export class ArticleThreadModel {
+/** The thread record that comes with every page of posts: the information record's fields; read by nothing. */
+export class ArticleThreadModel extends WithInfoFields {
   constructor(fields: ArticleInfoFields = {}) {
+    super();
     assignFields(this, ARTICLE_INFO_FIELDS, fields);
   }
 

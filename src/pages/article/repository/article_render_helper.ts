@@ -1,4 +1,5 @@
 import { LRUCache } from 'lru-cache';
+import { HtmlHelper } from '../../../tools/html_helper';
 import { NetworkImageFormatter } from '../../../data_format/network_image_formatter';
 import { TimeAgoFormatter } from '../../../data_format/time_ago_formatter';
 import { ServiceBases } from '../../../http_util/api_source';
@@ -58,10 +59,13 @@ function isSmiley(src: string, type: string | undefined): boolean {
   return type === 'gif' && src.includes(registeredDomain() + '/static');
 }
 
+/** Control characters, blanks and C1 controls: what a browser skips inside a scheme. */
+const isIgnoredInScheme = (code: number) => code <= 0x20 || (code >= 0x7f && code <= 0x9f);
+
 /** Whether an address may stay: http(s), or relative (no scheme at all). */
 export function isSafeAddress(value: string): boolean {
   // browsers ignore control characters and blanks inside a scheme
-  const compact = value.replace(/[\u0000-\u0020\u007F-\u009F]/g, '');
+  const compact = [...value].filter((c) => !isIgnoredInScheme(c.charCodeAt(0))).join('');
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
   if (!scheme) return true;
   const name = scheme[1].toLowerCase();
@@ -255,10 +259,6 @@ function quotationHtml(doc: Document, quote: Element, dark: boolean): string {
   return Array.from(reparsed.body.children, (element) => element.outerHTML).join('');
 }
 
-function tagStripped(html: string): string {
-  return html.replace(/<[^>]+>/g, '');
-}
-
 function escapeText(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('\u00A0', '&nbsp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
@@ -379,7 +379,7 @@ export class ArticleRenderHelper {
       const name = child.localName;
       if (name === 'div') {
         const inner = contentHtml(child);
-        if (!inner.includes('img') && tagStripped(inner) === '' && !child.querySelector(CLIENT_BLOCKS)) child.remove();
+        if (!inner.includes('img') && HtmlHelper.getText(inner) === '' && !child.querySelector(CLIENT_BLOCKS)) child.remove();
       } else if (name === 'br' && (body.firstChild === child || body.lastChild === child)) {
         child.remove();
       }

@@ -10,6 +10,7 @@ import { ArticleInfoModel } from '../model/article_info_model';
 import { ArticleItemModel } from '../model/article_item_model';
 import { ArticleThreadModel } from '../model/article_thread_model';
 import { wireText } from '../model/wire_text';
+import { isWireMap } from '../../../tools/wire_reader';
 
 /** What the thread reader needs of the forum-board repository: the boards the client may show. */
 export interface AccessBoardSource {
@@ -47,10 +48,6 @@ export interface FavoriteResult {
 interface DetailOutcome {
   detail: ArticleDetailModel;
   failed: boolean;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** An integer read from text as the forum writes it; `fallback` when it is not one. */
@@ -111,7 +108,7 @@ export class ArticleRepository {
   async favoriteThread(auth: string, tid: string, { op = '' }: { op?: string } = {}): Promise<FavoriteResult> {
     // a change on the server: never answered from, nor kept in, the response cache
     const reply = await new HttpUtil().request(BaseAPI.favorite, { auth, tid, op }, CachePolicy.noCache);
-    if (!isObject(reply) || !('count' in reply || 'status' in reply)) throw new MessageError('未知错误');
+    if (!isWireMap(reply) || !('count' in reply || 'status' in reply)) throw new MessageError('未知错误');
     const count = reply.count ?? reply.status ?? '0';
     const message = reply.message ?? reply.msg ?? '未知错误';
     return { count: wireText(count), message };
@@ -121,7 +118,7 @@ export class ArticleRepository {
   async _getThreadInfo(tid: string): Promise<{ info: ArticleInfoModel; failed: boolean }> {
     try {
       const reply = await new HttpUtil().request(BaseAPI.threadInfo, { tid }, CachePolicy.cacheFirst);
-      return { info: isObject(reply) ? ArticleInfoModel.fromMap(reply) : new ArticleInfoModel(), failed: false };
+      return { info: isWireMap(reply) ? ArticleInfoModel.fromMap(reply) : new ArticleInfoModel(), failed: false };
     } catch (error) {
       LoggerHelper.warn(`thread information failed: ${errorText(error)}`);
       return { info: new ArticleInfoModel(), failed: true };
@@ -141,13 +138,13 @@ export class ArticleRepository {
         visiter: uid,
       });
       // a reply that is no object is a broken answer, not a thread without posts
-      if (!isObject(reply)) return { detail: ArticleDetailModel.empty(), failed: true };
-      const forum = isObject(reply.forum) ? ArticleForumModel.fromMap(reply.forum) : new ArticleForumModel();
-      const thread = isObject(reply.thread) ? ArticleThreadModel.fromMap(reply.thread) : new ArticleThreadModel();
+      if (!isWireMap(reply)) return { detail: ArticleDetailModel.empty(), failed: true };
+      const forum = isWireMap(reply.forum) ? ArticleForumModel.fromMap(reply.forum) : new ArticleForumModel();
+      const thread = isWireMap(reply.thread) ? ArticleThreadModel.fromMap(reply.thread) : new ArticleThreadModel();
       let list: ArticleItemModel[] = [];
       if (Array.isArray(reply.list)) {
         list = reply.list.map((item) => {
-          if (!isObject(item)) throw new TypeError('a post that is not an object');
+          if (!isWireMap(item)) throw new TypeError('a post that is not an object');
           return ArticleItemModel.fromMap(item);
         });
       }

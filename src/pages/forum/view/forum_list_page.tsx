@@ -1,3 +1,4 @@
+import { useMounted } from '../../../tools/use_mounted';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { provide, Provider, useBloc, useOnce, useProvided } from '../../../bloc/provider';
 import { BasicPage } from '../../../base/basic_page';
@@ -72,9 +73,12 @@ function useTopInset(): [React.RefObject<HTMLDivElement | null>, number] {
   const probe = useRef<HTMLDivElement>(null);
   const [inset, setInset] = useState(0);
   useLayoutEffect(() => {
-    const height = probe.current?.getBoundingClientRect().height ?? 0;
-    if (height !== inset) setInset(height);
-  });
+    // the safe area changes only with the window's size
+    const measure = () => setInset(probe.current?.getBoundingClientRect().height ?? 0);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
   return [probe, inset];
 }
 
@@ -85,7 +89,7 @@ export function ForumListScreen({ fid }: { fid: string }) {
   const nav = usePageNavigator();
   const [firstLoad, setFirstLoad] = useState(true);
   const [followed, setFollowed] = useState(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const listRef = useRef<CommonListHandle>(null);
   const [probe, topInset] = useTopInset();
   useSystemUiOverlayStyle(CommonAppBar.systemUiOverlayStyle(theme));
@@ -93,17 +97,11 @@ export function ForumListScreen({ fid }: { fid: string }) {
   /** The first page again; `explicit` for the member's own pull or title tap, asked past held replies. */
   const onRefresh = async (explicit = true): Promise<boolean> => {
     await cubit.getData(true, { explicit });
-    if (alive.current) setFirstLoad(false);
+    if (mounted()) setFirstLoad(false);
     return true;
   };
   const onLoad = () => void cubit.getData();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   useOnce(() => {
     void onRefresh(false);
     // taken once; afterwards only this page's own follow and unfollow change it
@@ -119,14 +117,14 @@ export function ForumListScreen({ fid }: { fid: string }) {
   const screen: ThreadActionScreen = {
     showSheet: (rows, cancelText) => showActionSheet(rows, cancelText, '举报'),
     showToast: (message, color) => showToast(message, { bgColor: color }),
-    isMounted: () => alive.current,
+    isMounted: mounted,
   };
   const onReport = ({ tid, pid = '0', auth = BuildSettings.defaultReportToken }: { tid?: string; pid?: string; auth?: string }) => {
     if (!tid) return;
     void CommonThreadRepository.showReportSheet(auth, screen, pid, tid, { inList: true }).catch((error: unknown) => {
       // a refused report says why; a transport failure is logged, never shown as a success
       LoggerHelper.error(error);
-      if (error instanceof MessageError && alive.current) screen.showToast(error.message, NoticeColors.red);
+      if (error instanceof MessageError && mounted()) screen.showToast(error.message, NoticeColors.red);
     });
   };
   const onBlock = ({ tid }: { tid?: string }) => {
@@ -138,7 +136,7 @@ export function ForumListScreen({ fid }: { fid: string }) {
   };
   const onCancelFollow = () => {
     followCubit.delete(new Follow({ fid: Number.parseInt(fid, 10) }));
-    if (alive.current) setFollowed(false);
+    if (mounted()) setFollowed(false);
   };
   const askCancelFollow = () =>
     void DialogHelper.show(
@@ -198,14 +196,19 @@ export function ForumListScreen({ fid }: { fid: string }) {
       <div ref={probe} className="board-top-inset" />
       <div className="board-list-area">
         {showsRows ? (
-          BuildHelper.buildListView(false, state.listData, onLoad, () => onRefresh(), state.status, {
-            ...options,
-            leading: <div style={{ height: expanded }} />,
-            leadingHeight: expanded,
-          })
+          <BuildHelper.buildListView
+            isLoading={false}
+            listData={state.listData}
+            onLoadMore={onLoad}
+            onRefresh={() => onRefresh()}
+            status={state.status}
+            {...options}
+            leading={<div style={{ height: expanded }} />}
+            leadingHeight={expanded}
+          />
         ) : (
           <div className="board-list-waiting" style={{ paddingTop: expanded }}>
-            {BuildHelper.buildListView(firstLoad, state.listData, onLoad, () => onRefresh(), state.status, options)}
+            <BuildHelper.buildListView isLoading={firstLoad} listData={state.listData} onLoadMore={onLoad} onRefresh={() => onRefresh()} status={state.status} {...options} />
           </div>
         )}
       </div>

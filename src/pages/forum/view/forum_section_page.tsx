@@ -1,3 +1,4 @@
+import { useMounted } from '../../../tools/use_mounted';
 import { addDragListeners } from '../../../tools/drag_listeners';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { provide, Provider, useBloc, useOnce, useProvided } from '../../../bloc/provider';
@@ -53,29 +54,23 @@ export function ForumSectionScreen({ name }: { name: string }) {
   const [, theme] = useBloc(ThemeCubit);
   const base = useBaseState();
   const [hint, setHint] = useState(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
   useSystemUiOverlayStyle(CommonAppBar.systemUiOverlayStyle(theme));
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   useOnce(() => {
     setHint(preferences.getBool(MY_FOLLOW_SHOW_KEY) ?? true);
     void cubit.loadData().catch(() => undefined);
   });
 
   const dismissHint = () => {
-    if (!alive.current) return;
+    if (!mounted()) return;
     void preferences.setBool(MY_FOLLOW_SHOW_KEY, false);
     setHint(false);
   };
   const following = name === FOLLOW_GROUP_NAME;
   return (
     <div className="section-page" data-name={name}>
-      <header className="section-app-bar" style={{ background: cssColor(theme.themeData.appBarTheme.backgroundColor), color: cssColor(theme.themeData.colorScheme.primary) }}>
-        {BuildHelper.buildBackButton(base.canPop)}
+      <header className="section-app-bar">
+        <BuildHelper.buildBackButton canPop={base.canPop} />
         <h1 className="section-title">{name}</h1>
         <span className="section-bar-end" />
       </header>
@@ -90,10 +85,9 @@ export function ForumSectionScreen({ name }: { name: string }) {
 }
 
 function BoardRow({ title, onTap, children }: { title: string; onTap: () => void; children?: ReactNode }) {
-  const [, theme] = useBloc(ThemeCubit);
   return (
-    <div className="section-row-wrap" style={{ background: cssColor(theme.themeData.cardColor) }}>
-      <button type="button" className="section-row" style={{ color: cssColor(theme.themeData.colorScheme.primary) }} onClick={onTap}>
+    <div className="section-row-wrap">
+      <button type="button" className="section-row" onClick={onTap}>
         {DecodeFormatter.decodeUrlSymbol(title)}
       </button>
       {children}

@@ -18,7 +18,7 @@ import { VerificationTextField } from '../../../common/components/verification_t
 import { themeCssVariables, cssColor } from '../../../themes/theme_store';
 import { BuildHelper } from '../../../tools/build_helper';
 import { DialogLayer } from '../../../tools/dialog_helper';
-import type { PageNavigator } from '../../../tools/page_navigator';
+import { PageNavigatorContext, type PageNavigator } from '../../../tools/page_navigator';
 import { User } from '../../../user_repository/user';
 import { GalleryListCubit } from '../cubit/gallery_list_cubit';
 import './gallery_page.css';
@@ -56,10 +56,16 @@ function ListPart({ height }: { height: number | string }) {
   return (
     <>
       <div className="gallery-list" style={{ height }} data-rows={(state.listData.list ?? []).filter((r) => !r.isLoadMore).length} data-status={state.status}>
-        {BuildHelper.buildListView(state.isLoading, state.listData, () => void cubit.loadMore(), () => cubit.refresh(), state.status, {
-          nav,
-          onBlock: (tid) => console.info('block', tid),
-        })}
+        <PageNavigatorContext.Provider value={nav}>
+          <BuildHelper.buildListView
+            isLoading={state.isLoading}
+            listData={state.listData}
+            onLoadMore={() => void cubit.loadMore()}
+            onRefresh={() => cubit.refresh()}
+            status={state.status}
+            onBlock={(tid) => console.info('block', tid)}
+          />
+        </PageNavigatorContext.Provider>
       </div>
       <p className="gallery-note" data-testid="list-nav">{last}</p>
     </>
@@ -128,10 +134,10 @@ function InputsPart() {
       <LinedTextField hintText="请输入用户名" onChanged={setText} />
       <LinedTextField hintText="请输入密码" obscureText />
       <p className="gallery-note" data-testid="typed">{text}</p>
-      <div className="gallery-row" style={{ display: 'flex' }}>
+      <div className="gallery-row gallery-code-row">
         <VerificationTextField length={4} flex={58} onChanged={setCode} />
-        <div style={{ flex: 10 }} />
-        <div style={{ flex: 32, fontSize: 14, alignSelf: 'center' }}>获取验证码</div>
+        <div className="gallery-code-gap" />
+        <div className="gallery-code-label">获取验证码</div>
       </div>
       <p className="gallery-note" data-testid="code">验证码：{code}</p>
       <KeyboardVisibility builder={(visible) => <p className="gallery-note">键盘{visible ? '已弹出' : '已收起'}</p>} />
@@ -162,31 +168,31 @@ function DecorationsPart() {
   const [, theme] = useBloc(ThemeCubit);
   const [tab, setTab] = useState(0);
   const drune = theme.actualMode === AppTheme.drune;
-  const primary = cssColor(theme.themeData.colorScheme.primary);
-  const secondary = cssColor(theme.themeData.colorScheme.secondary);
+  const primary = 'var(--scheme-primary)';
+  const secondary = 'var(--scheme-secondary)';
   return (
     <>
       <DottedBorderBox border={DottedLineBorder.all(0xffe03e4e)} inset={4} style={{ padding: 16 }}>
-        <p style={{ margin: 0 }}>这是链接指向的那一楼：虚线框在单元格内 4 处。</p>
+        <p className="gallery-flush">这是链接指向的那一楼：虚线框在单元格内 4 处。</p>
       </DottedBorderBox>
-      <div style={{ height: 12 }} />
+      <div className="gallery-gap" />
       <DottedBorderBox border={new DottedLineBorder(new BorderSide(0xff1b91fc, 2), new BorderSide(0xff4caf50, 1), new BorderSide(0xff1b91fc, 1, 'none'), new BorderSide(0xffe03e4e, 1))} style={{ padding: 16 }}>
-        <p style={{ margin: 0 }}>四边各自绘制，下边无线。</p>
+        <p className="gallery-flush">四边各自绘制，下边无线。</p>
       </DottedBorderBox>
       <div className="gallery-chat">
         <div>
           <Bubble direction={BubbleDirection.left} color={0xffffffff}>
-            <span style={{ color: '#333' }}>你好，这支镜头还在吗？</span>
+            <span className="gallery-chat-text">你好，这支镜头还在吗？</span>
           </Bubble>
         </div>
-        <div style={{ textAlign: 'right' }}>
+        <div className="gallery-chat-mine">
           <Bubble direction={BubbleDirection.right} color={0xff9eea6a}>
-            <span style={{ color: '#333' }}>在的，九五新，周末可以面交。</span>
+            <span className="gallery-chat-text">在的，九五新，周末可以面交。</span>
           </Bubble>
         </div>
         <div>
           <Bubble direction={BubbleDirection.left} color={0xffffffff}>
-            <span style={{ color: '#333' }}>好</span>
+            <span className="gallery-chat-text">好</span>
           </Bubble>
         </div>
       </div>
@@ -199,7 +205,7 @@ function DecorationsPart() {
 function SliderPart() {
   const [fontSize, setFontSize] = useState(16);
   const [lineHeight, setLineHeight] = useState(180);
-  const handler = { child: <div style={{ width: 15, height: 15, borderRadius: '50%', background: '#2196F3' }} />, decoration: {} };
+  const handler = { child: <div className="gallery-slider-dot" />, decoration: {} };
   const labels = [
     ['小', 12],
     ['较小', 14],
@@ -254,9 +260,9 @@ function GalleryBody({ part }: { part: string | null }) {
   }, [theme]);
   const all = part === null;
   return (
-    <div ref={rootRef} className={`gallery gallery-${theme.actualMode}${part === 'list' ? ' gallery-full' : ''}`} data-theme={theme.actualMode} style={{ ...vars, background: cssColor(theme.themeData.scaffoldBackgroundColor), color: cssColor(theme.themeData.colorScheme.primary) }}>
+    <div ref={rootRef} className={`gallery gallery-${theme.actualMode}${part === 'list' ? ' gallery-full' : ''}`} data-theme={theme.actualMode} style={vars}>
       {part !== 'list' && (
-        <header className="gallery-header" style={{ background: cssColor(theme.themeData.appBarTheme.backgroundColor) }}>
+        <header className="gallery-header">
           <h1>组件样例</h1>
           <ThemeBar />
         </header>

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderView, type View } from '../../../../test/support/render_view';
 import { preferences } from '../../../platform/preference_store';
 import { AppExit } from '../../../platform/app_exit';
-import { setPageNavigator } from '../../../tools/use_page_navigator';
-import { provideValue, Provider } from '../../../bloc/provider';
+import { provideValue } from '../../../bloc/provider';
 import { FakeSocialPrivacySdk } from '../../../platform/social_privacy_fake';
 import { PrivacyProvider, PrivacyRepository } from '../../../repository/privacy_repository';
 import { LicensesPage } from './licenses_page';
@@ -13,39 +12,27 @@ import { PrivacyBloc } from '../../../blocs/privacy/privacy_bloc';
 import { App } from '@capacitor/app';
 import { handleBack } from '../../../app/back_button';
 import { AppRouter } from '../../../routes/app_router';
+import { routeTable } from '../../../routes/route_table';
 import { SplashPage } from './splash_page';
 
 vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}), addListener: vi.fn() } }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: ReturnType<typeof createRoot>;
-let moves: string[];
+let view: View;
 let sdk: FakeSocialPrivacySdk;
 let repository: PrivacyRepository;
 let bloc: PrivacyBloc;
-const inScope = (node: React.ReactNode) => (
-  <Provider values={[provideValue(PrivacyRepository, repository), provideValue(PrivacyBloc, bloc)]}>{node}</Provider>
-);
+async function show(node: React.ReactNode): Promise<View> {
+  view = await renderView(node, { values: [provideValue(PrivacyRepository, repository), provideValue(PrivacyBloc, bloc)] });
+  return view;
+}
+const moves = () => view.moved();
 
 beforeEach(() => {
-  moves = [];
   sdk = new FakeSocialPrivacySdk();
   repository = new PrivacyRepository(new PrivacyProvider(), sdk);
-  setPageNavigator({
-    navigatorTo: (n, q) => void moves.push(`push:${n}${q ? ':' + JSON.stringify(q) : ''}`),
-    redirectTo: (n) => void moves.push(`redirect:${n}`),
-    goBack: () => void moves.push('back'),
-  });
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 
 afterEach(async () => {
-  act(() => root.unmount());
-  container.remove();
   vi.useRealTimers();
   vi.restoreAllMocks();
   await preferences.clear();
@@ -59,24 +46,24 @@ describe('SplashPage', () => {
     vi.useFakeTimers();
     await preferences.setBool('__local_privacy_key__', consent);
     bloc = new PrivacyBloc(repository);
-    act(() => root.render(inScope(<SplashPage />)));
-    expect(container.textContent).toContain('栎川视界 发烧栎川');
-    expect(container.textContent).toContain('App备案号：');
+    await show(<SplashPage />);
+    expect(view.getByText('栎川视界 发烧栎川')).toBeTruthy();
+    expect(view.getByText(/^App备案号：/)).toBeTruthy();
     await act(async () => vi.advanceTimersByTimeAsync(999));
-    expect(moves).toEqual([]);
+    expect(moves()).toEqual([]);
     await act(async () => vi.advanceTimersByTimeAsync(1));
-    expect(moves).toEqual([move]);
+    expect(moves()).toEqual([move]);
   });
 
   it('a consent given later reaches the splash page too, once', async () => {
     vi.useFakeTimers();
     bloc = new PrivacyBloc(repository);
-    act(() => root.render(inScope(<SplashPage />)));
+    await show(<SplashPage />);
     await act(async () => vi.advanceTimersByTimeAsync(1000));
-    expect(moves).toEqual(['redirect:licenses']);
+    expect(moves()).toEqual(['redirect:licenses']);
     await act(async () => void (await repository.setPrivacyEnable()));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
-    expect(moves).toEqual(['redirect:licenses', 'redirect:home']);
+    expect(moves()).toEqual(['redirect:licenses', 'redirect:home']);
   });
 
   it('a stored consent published before the splash page listens still leads home, once', async () => {
@@ -85,30 +72,28 @@ describe('SplashPage', () => {
     bloc = new PrivacyBloc(repository);
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(bloc.state.status).toBe(true);
-    act(() => root.render(inScope(<SplashPage />)));
+    await show(<SplashPage />);
     await act(async () => vi.advanceTimersByTimeAsync(1000));
-    expect(moves).toEqual(['redirect:home']);
+    expect(moves()).toEqual(['redirect:home']);
   });
 
   it('the initial flag seen at mount gives way to the stored one that follows', async () => {
     vi.useFakeTimers();
     await preferences.setBool('__local_privacy_key__', true);
-    act(() => {
-      bloc = new PrivacyBloc(repository);
-      root.render(inScope(<SplashPage />));
-    });
+    bloc = new PrivacyBloc(repository);
+    await show(<SplashPage />);
     await act(async () => vi.advanceTimersByTimeAsync(1500));
-    expect(moves).toEqual(['redirect:home']);
+    expect(moves()).toEqual(['redirect:home']);
   });
 
   it('a splash page gone before the second is up navigates nowhere', async () => {
     vi.useFakeTimers();
     bloc = new PrivacyBloc(repository);
-    act(() => root.render(inScope(<SplashPage />)));
+    await show(<SplashPage />);
     await act(async () => vi.advanceTimersByTimeAsync(500));
-    act(() => root.render(inScope(<></>)));
+    await view.rerender(<></>);
     await act(async () => vi.advanceTimersByTimeAsync(1000));
-    expect(moves).toEqual([]);
+    expect(moves()).toEqual([]);
   });
 });
 
@@ -119,22 +104,22 @@ describe('LicensesPage', () => {
   });
 
   async function showDialog() {
-    act(() => root.render(inScope(<LicensesPage />)));
+    await show(<LicensesPage />);
     await act(async () => new Promise((r) => setTimeout(r, 5)));
-    return container.querySelector('[role=dialog]');
+    return view.queryByRole('dialog');
   }
-  const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
+  const button = (name: string) => view.getByRole('button', { name });
 
   it('shows the agreement and both policy links in the dialog once the text is loaded', async () => {
     expect(await showDialog()).not.toBeNull();
-    expect(container.textContent).toContain('用户协议及隐私政策');
-    expect(container.textContent).toContain('欢迎使用栎川视界！');
-    expect(container.textContent).toContain('-其他');
-    const links = [...container.querySelectorAll('a')];
+    const dialog = view.getByRole('dialog', { name: '用户协议及隐私政策' });
+    expect(dialog.textContent).toContain('欢迎使用栎川视界！');
+    expect(dialog.textContent).toContain('-其他');
+    const links = view.getAllByRole('link');
     expect(links.map((a) => a.textContent)).toEqual(['《隐私策略条款》', '《隐私策略条款》']);
     act(() => links[1].click());
-    expect(moves[0]).toMatch(/^push:webView:\{"url":"http.*crash_report_privacy\.html"\}$/);
-    expect(container.querySelector('[role=dialog]')).not.toBeNull();
+    expect(moves()[0]).toMatch(/^push:webView:\{"url":"http.*crash_report_privacy\.html"\}$/);
+    expect(view.queryByRole('dialog')).not.toBeNull();
   });
 
   it('"同意" closes the dialog and goes home at once; consent is stored once the SDK confirms', async () => {
@@ -142,8 +127,8 @@ describe('LicensesPage', () => {
     const announced: boolean[] = [];
     repository.status.subscribe((v) => announced.push(v));
     act(() => button('同意').click());
-    expect(moves).toEqual(['redirect:home']);
-    expect(container.querySelector('[role=dialog]')).toBeNull();
+    expect(moves()).toEqual(['redirect:home']);
+    expect(view.queryByRole('dialog')).toBeNull();
     await act(async () => {});
     expect(sdk.calls).toEqual([1]);
     expect(preferences.getBool('__local_privacy_key__')).toBe(true);
@@ -155,7 +140,7 @@ describe('LicensesPage', () => {
     await showDialog();
     act(() => button('同意').click());
     await act(async () => {});
-    expect(moves).toEqual(['redirect:home']);
+    expect(moves()).toEqual(['redirect:home']);
     expect(preferences.getBool('__local_privacy_key__')).toBeUndefined();
   });
 
@@ -173,15 +158,15 @@ describe('LicensesPage', () => {
     const hostExit = vi.mocked(App.exitApp);
     hostExit.mockClear();
     await showDialog();
-    const router = new AppRouter();
+    const router = new AppRouter({ table: routeTable });
     handleBack(router);
     await act(async () => {});
-    expect(container.querySelector('[role=dialog]')).not.toBeNull();
+    expect(view.queryByRole('dialog')).not.toBeNull();
     expect(exit).not.toHaveBeenCalled();
     expect(hostExit).not.toHaveBeenCalled();
-    expect(moves).toEqual([]);
+    expect(moves()).toEqual([]);
     // once the page is gone, the back key on a first page closes the app again
-    act(() => root.render(inScope(<></>)));
+    await view.rerender(<></>);
     handleBack(router);
     expect(hostExit).toHaveBeenCalledOnce();
   });

@@ -79,7 +79,7 @@ export function LicensesPage() {
                 </a>
                 点击浏览
               </p>
-              <div style={{ height: 20 }} />
+              <div className="licenses-gap" />
               <p className="licenses-text">
                 为了收集App使用期间产生的错误日志，我们使用了腾讯的Bugly SDK产品，此产品的
                 <a className="licenses-link" href={BuildSettings.crashPrivacyUrl} onClick={(e) => (e.preventDefault(), nav.navigatorTo('webView', { url: BuildSettings.crashPrivacyUrl }))}>

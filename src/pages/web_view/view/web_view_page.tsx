@@ -53,8 +53,7 @@ export function WebViewPage({ url }: { url?: string }) {
       controller.current = null;
       view.dispose();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url]);
+  }, [url, nav]);
 
   useEffect(() => {
     if (!snack) return;

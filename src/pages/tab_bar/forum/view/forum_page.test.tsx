@@ -1,24 +1,21 @@
 // @vitest-environment happy-dom
+import { within } from '@testing-library/dom';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '../../../../../test/support/local_database';
-import { provideValue, Provider } from '../../../../bloc/provider';
+import { renderView, type View } from '../../../../../test/support/render_view';
+import { provideValue } from '../../../../bloc/provider';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { FollowCubit } from '../../../../blocs/follow/follow_cubit';
-import { ThemeCubit } from '../../../../blocs/theme/theme_cubit';
 import { ListData } from '../../../../common/components/list_data/list_data';
 import { Follow } from '../../../../database/schema/follow';
 import { BoardItem, ForumBoard } from '../../../../database/schema/forum_board';
 import { ForumListItem } from '../../../../forum_list_repository/models/forum_list_item';
 import type { ForumBoardRepository } from '../../../../repository/forum_board_repository';
 import { ManagerRepository } from '../../../../repository/manager_repository';
-import { setPageNavigator } from '../../../../tools/use_page_navigator';
 import { ForumCubit } from '../cubit/forum_cubit';
 import { ForumRepository } from '../repository/forum_repository';
 import { ForumScreen } from './forum_page';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The requests of these holders are tested over HTTP in forum_cubit.test.ts;
 // here the view is drawn from scripted repositories.
@@ -36,46 +33,31 @@ class ScriptedForumRepository extends ForumRepository {
   }
 }
 
-let container: HTMLDivElement;
-let root: ReturnType<typeof createRoot>;
-let moves: Array<[string, Record<string, string> | undefined]>;
+let view: View;
 let follow: FollowCubit;
 let app: AppCubit;
 let repo: ScriptedForumRepository;
 let groups: ForumBoard[];
 
-async function mount() {
-  const boards = { loadData: async () => groups } as unknown as ForumBoardRepository;
+async function mount(boards: ForumBoardRepository = { loadData: async () => groups } as unknown as ForumBoardRepository) {
   const cubit = new ForumCubit(boards, repo);
-  await act(async () =>
-    root.render(
-      <Provider values={[provideValue(ThemeCubit, new ThemeCubit()), provideValue(FollowCubit, follow), provideValue(AppCubit, app), provideValue(ForumCubit, cubit)]}>
-        <ForumScreen />
-      </Provider>,
-    ),
-  );
-  await act(async () => {});
+  view = await renderView(<ForumScreen />, { values: [provideValue(FollowCubit, follow), provideValue(AppCubit, app), provideValue(ForumCubit, cubit)] });
 }
 
-const q = (s: string) => container.querySelector<HTMLElement>(s);
-const texts = (s: string) => [...container.querySelectorAll(s)].map((e) => e.textContent);
+const region = (name: string) => within(view.getByRole('region', { name }));
+const pictures = (name: string) => [...view.getByRole('region', { name }).querySelectorAll('img')];
+const groupNames = () => region('论坛板块').getAllByRole('button').map((b) => b.textContent);
+/** The headline of a block: its button other than "更多主题". */
+const headline = (name: string) => region(name).getAllByRole('button').find((b) => !b.textContent!.includes('更多主题'))!;
 
 beforeEach(async () => {
-  moves = [];
-  setPageNavigator({ navigatorTo: (n, p) => void moves.push([n, p]), redirectTo: () => {}, goBack: () => {} });
   follow = new FollowCubit(new ManagerRepository((await openTestDatabase()).db));
   app = new AppCubit();
   repo = new ScriptedForumRepository();
   groups = [];
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  setPageNavigator(null);
   vi.useRealTimers();
 });
 
@@ -84,11 +66,11 @@ const boards = (n: number) => Array.from({ length: n }, (_, i) => new Follow({ f
 describe('ForumScreen', () => {
   it('shows the headlines and the four built-in groups with their icons, and no followed block while none is followed', async () => {
     await mount();
-    expect(q('.forum-follow')).toBeNull();
-    expect(q('.forum-hot .forum-headline-subject')!.textContent).toBe('热门的一帖');
-    expect(q('.forum-latest .forum-headline-subject')!.textContent).toBe('最新的一帖');
-    expect(texts('.forum-section-name')).toEqual(['摄影', '器材', '玩主', '交流']);
-    expect([...container.querySelectorAll('.forum-section-icon img')].map((i) => i.getAttribute('src'))).toEqual(
+    expect(view.queryByRole('region', { name: '我关注的' })).toBeNull();
+    expect(headline('热门讨论').textContent).toContain('热门的一帖');
+    expect(headline('最新发布').textContent).toContain('最新的一帖');
+    expect(groupNames()).toEqual(['摄影', '器材', '玩主', '交流']);
+    expect(pictures('论坛板块').map((i) => i.getAttribute('src'))).toEqual(
       ['forum_sy', 'forum_qc', 'forum_wz', 'forum_jl'].map((n) => `/assets/forum/${n}.svg`),
     );
     expect(repo.calls).toEqual([['hot', false], ['latest', false]]);
@@ -100,51 +82,54 @@ describe('ForumScreen', () => {
   ])('%i followed boards: %i rows, "查看全部" %s', async (n, rows, more) => {
     for (const b of boards(n).reverse()) follow.add(b);
     await mount();
-    expect(texts('.forum-follow-row')).toEqual(boards(rows).map((b) => b.name));
-    expect(texts('.forum-more').includes('查看全部')).toBe(more);
+    const rowsShown = region('我关注的').getAllByRole('button').filter((b) => b.textContent !== '查看全部');
+    expect(rowsShown.map((b) => b.textContent)).toEqual(boards(rows).map((b) => b.name));
+    expect(region('我关注的').queryByRole('button', { name: '查看全部' }) !== null).toBe(more);
   });
 
   it('a followed row opens its board; "查看全部" opens the followed boards; headlines open their thread and list', async () => {
     for (const b of boards(6).reverse()) follow.add(b);
     await mount();
-    act(() => q('.forum-follow-row')!.click());
-    act(() => [...container.querySelectorAll<HTMLElement>('.forum-more')].find((e) => e.textContent === '查看全部')!.click());
-    act(() => q('.forum-hot .forum-headline')!.click());
-    act(() => q('.forum-hot .forum-more')!.click());
-    act(() => q('.forum-latest .forum-more')!.click());
-    expect(moves).toEqual([
-      ['forumList', { fid: '100', ifid: '板块0', title: '板块0' }],
-      ['forumSection', { name: '我关注的' }],
-      ['article', { tid: '11' }],
-      ['forumList', { fid: 'lp', ifid: '热门讨论', title: '热门讨论' }],
-      ['forumList', { fid: 'lt', ifid: '最新发布', title: '最新发布' }],
+    act(() => region('我关注的').getByRole('button', { name: '板块0' }).click());
+    act(() => region('我关注的').getByRole('button', { name: '查看全部' }).click());
+    act(() => headline('热门讨论').click());
+    act(() => region('热门讨论').getByRole('button', { name: '更多主题' }).click());
+    act(() => region('最新发布').getByRole('button', { name: '更多主题' }).click());
+    expect(view.moves).toEqual([
+      ['push', 'forumList', { fid: '100', ifid: '板块0', title: '板块0' }],
+      ['push', 'forumSection', { name: '我关注的' }],
+      ['push', 'article', { tid: '11' }],
+      ['push', 'forumList', { fid: 'lp', ifid: '热门讨论', title: '热门讨论' }],
+      ['push', 'forumList', { fid: 'lt', ifid: '最新发布', title: '最新发布' }],
     ]);
   });
 
   it('group names are shown decoded and travel undecoded; network icons for five groups or more', async () => {
     groups = Array.from({ length: 5 }, (_, i) => new ForumBoard({ name: i === 0 ? '器材&amp;配件' : `组${i}`, iconPath: `http://bbs.example/static/image/boards/${i}.png`, list: [new BoardItem({ id: i, name: 'b' })] }));
     await mount();
-    expect(texts('.forum-section-name')[0]).toBe('器材&配件');
-    expect(container.querySelectorAll('.forum-section-icon .network-image')).toHaveLength(5);
-    expect(container.querySelectorAll('.forum-section-icon > img')).toHaveLength(0);
-    act(() => q('.forum-section-row')!.click());
-    expect(moves).toEqual([['forumSection', { name: '器材&amp;配件' }]]);
+    expect(groupNames()[0]).toBe('器材&配件');
+    // network pictures: each fetched from the group's icon address, none from the packaged set
+    const icons = pictures('论坛板块');
+    expect(icons).toHaveLength(5);
+    expect(icons.every((i) => i.getAttribute('src')!.startsWith('http://bbs.example/static/image/boards/'))).toBe(true);
+    act(() => region('论坛板块').getByRole('button', { name: '器材&配件' }).click());
+    expect(view.moves).toEqual([['push', 'forumSection', { name: '器材&amp;配件' }]]);
   });
 
   it('an empty hot page with a full latest page shows both blocks, the hot line empty', async () => {
     repo.hot = new ListData({ list: [] });
     await mount();
-    expect(q('.forum-hot .forum-headline-subject')!.textContent).toBe('');
-    expect(q('.forum-latest .forum-headline-subject')!.textContent).toBe('最新的一帖');
+    expect(headline('热门讨论').textContent).not.toContain('一帖');
+    expect(headline('最新发布').textContent).toContain('最新的一帖');
   });
 
   it('both pages empty: the headline blocks stay hidden', async () => {
     repo.hot = new ListData({ list: [] });
     repo.latest = new ListData({ list: [] });
     await mount();
-    expect(q('.forum-hot')).toBeNull();
-    expect(q('.forum-latest')).toBeNull();
-    expect(texts('.forum-section-name')).toHaveLength(4);
+    expect(view.queryByRole('region', { name: '热门讨论' })).toBeNull();
+    expect(view.queryByRole('region', { name: '最新发布' })).toBeNull();
+    expect(groupNames()).toHaveLength(4);
   });
 
   it('a re-tap of the forum tab refreshes past the held replies; a re-tap of another tab does not', async () => {
@@ -156,24 +141,19 @@ describe('ForumScreen', () => {
     await act(async () => app.onIndexChange(1));
     await act(async () => {});
     expect(repo.calls.slice(2)).toEqual([['hot', true], ['latest', true]]);
-    expect(q('[data-page-name="RootForum"]')!.getAttribute('data-refreshes')).toBe('1');
+    expect(view.container.querySelector('[data-page-name="RootForum"]')!.getAttribute('data-refreshes')).toBe('1');
   });
 
   it('shows the spinner until the first group list arrives', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const slow = { loadData: async () => (await held, []) } as unknown as ForumBoardRepository;
-    await act(async () =>
-      root.render(
-        <Provider values={[provideValue(ThemeCubit, new ThemeCubit()), provideValue(FollowCubit, follow), provideValue(AppCubit, app), provideValue(ForumCubit, new ForumCubit(slow, repo))]}>
-          <ForumScreen />
-        </Provider>,
-      ),
-    );
-    expect(q('.forum-screen-waiting')).not.toBeNull();
+    await mount(slow);
+    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(view.queryByRole('region', { name: '论坛板块' })).toBeNull();
     await act(async () => release());
     await act(async () => {});
-    expect(q('.forum-screen-waiting')).toBeNull();
-    expect(texts('.forum-section-name')).toHaveLength(4);
+    expect(view.queryByRole('progressbar')).toBeNull();
+    expect(groupNames()).toHaveLength(4);
   });
 });

@@ -1,17 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
-import { ThemeCubit } from '../../../../blocs/theme/theme_cubit';
 import { BasicPage } from '../../../../base/basic_page';
 import { CommonList, CommonRefreshHeader } from '../../../../common/components/common_list/common_list';
 import { Spinner } from '../../../../common/components/icons/icons';
 import { ForumBoardRepository } from '../../../../repository/forum_board_repository';
-import { cssColor } from '../../../../themes/theme_store';
 import { AnalysisHelper } from '../../../../tools/analysis_helper';
 import { LoggerHelper } from '../../../../tools/logger_helper';
 import { ForumCubit } from '../cubit/forum_cubit';
 import { ForumRepository } from '../repository/forum_repository';
-import { forumColors } from './forum_colors';
 import { ForumFollow } from './forum_follow';
 import { ForumHot, ForumLatest } from './forum_hot';
 import { ForumSections } from './forum_sections';
@@ -33,9 +30,7 @@ export function ForumPage() {
 
 export function ForumScreen() {
   const [cubit, state] = useBloc(ForumCubit);
-  const [, theme] = useBloc(ThemeCubit);
   const appCubit = useProvided(AppCubit);
-  const alive = useRef(true);
   const [retaps, setRetaps] = useState(0);
 
   /** Loads groups and headlines; `explicit` for a pull or a re-tap, which asks past the held replies. */
@@ -52,29 +47,22 @@ export function ForumScreen() {
     AnalysisHelper.onPageStart(PAGE_NAME);
     void refreshData();
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      AnalysisHelper.onPageEnd(PAGE_NAME);
-    };
-  }, []);
+  useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
   useBlocListener(appCubit, (index) => {
     if (index !== FORUM_TAB_INDEX) return;
     setRetaps((n) => n + 1);
     void refreshData(true);
   });
 
-  const colors = forumColors(theme);
   if (!state.isReady) {
     return (
-      <div className="forum-screen forum-screen-waiting" data-page-name={PAGE_NAME} data-refreshes={retaps} style={{ background: cssColor(theme.themeData.primaryColor) }}>
+      <div className="forum-screen forum-screen-waiting" data-page-name={PAGE_NAME} data-refreshes={retaps}>
         <Spinner size={36} stroke={1} color="#DDDDDD" track="#2196F3" />
       </div>
     );
   }
   return (
-    <div className="forum-screen" data-page-name={PAGE_NAME} data-refreshes={retaps} style={{ background: colors.page }}>
+    <div className="forum-screen" data-page-name={PAGE_NAME} data-refreshes={retaps}>
       <CommonList
         className="forum-scroll"
         onRefresh={() => refreshData(true)}

@@ -1,28 +1,24 @@
 import { Fragment } from 'react';
 import { useBloc } from '../../../../bloc/provider';
-import { ThemeCubit } from '../../../../blocs/theme/theme_cubit';
 import { MyNetworkImage } from '../../../../common/components/network_image/my_network_image';
 import { assetUrl } from '../../../../common/components/themed_icon/themed_icon';
 import { DecodeFormatter } from '../../../../data_format/decode_formatter';
 import { usePageNavigator } from '../../../../tools/use_page_navigator';
 import { ForumCubit } from '../cubit/forum_cubit';
-import { forumColors } from './forum_colors';
 
 /** The board groups, one row each. */
 export function ForumSections() {
   const [, state] = useBloc(ForumCubit);
-  const [, theme] = useBloc(ThemeCubit);
   const nav = usePageNavigator();
-  const colors = forumColors(theme);
   return (
-    <section className="forum-rounded-block forum-sections" aria-label="论坛板块" style={{ background: colors.block }}>
+    <section className="forum-rounded-block forum-sections" aria-label="论坛板块">
       {state.list.map((group, i) => {
         const icon = group.iconPath ?? '';
         const name = group.name ?? '';
         return (
           <Fragment key={`${i}-${name}`}>
-            {i > 0 && <div className="forum-separator" style={{ background: colors.separator }} />}
-            <button type="button" className="forum-section-row" style={{ color: colors.text }} onClick={() => nav.navigatorTo('forumSection', { name })}>
+            {i > 0 && <div className="forum-separator" />}
+            <button type="button" className="forum-section-row" onClick={() => nav.navigatorTo('forumSection', { name })}>
               {icon !== '' && (
                 <span className="forum-section-icon">
                   {icon.includes('http') ? <MyNetworkImage imageUrl={icon} height={28} fit="contain" /> : <img src={assetUrl(icon)} width={28} alt="" draggable={false} />}
