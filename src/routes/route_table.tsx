@@ -2,11 +2,12 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { RootController } from '../app/tab_shell/root_controller';
-import { HomePage, PersonalPage, ProductPage } from '../app/tab_shell/tab_pages';
+import { HomePage, PersonalPage } from '../app/tab_shell/tab_pages';
 import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
 import { ForumListPage } from '../pages/forum/view/forum_list_page';
 import { ForumPage } from '../pages/tab_bar/forum/view/forum_page';
+import { ProductPage } from '../pages/tab_bar/product/view/product_page';
 import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { RouteErrorPage } from './route_error_page';
 import { TAB_SHELL_KEY, type ResolvedLocation, type RouteMatch, type RouteTable } from './route_match';
@@ -46,6 +47,7 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 // Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
 const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
 const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+const ProductDetailPage = lazy(() => import('../pages/product_detail/view/product_detail_page').then((m) => ({ default: m.ProductDetailPage })));
 const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
 
 function Deferred({ children }: { children: ReactNode }) {
@@ -115,7 +117,13 @@ export const PAGE_ROUTES = [
     args: (q) => ({ nid: text(q.nid), url: q.url }),
     page: placeholder('NewsArticlePage', 'newsArticle'),
   }),
-  route({ path: '/productDetail', name: 'productDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('ProductDetailPage', 'productDetail') }),
+  route({
+    path: '/productDetail',
+    name: 'productDetail',
+    entry: 'right',
+    args: (q) => ({ pid: text(q.pid) }),
+    page: (args) => <Deferred><ProductDetailPage pid={args.pid} /></Deferred>,
+  }),
   route({
     path: '/forumSection',
     name: 'forumSection',

@@ -24,7 +24,8 @@ import { ManagerRepository } from '../../repository/manager_repository';
 import { DialogHelper } from '../../tools/dialog_helper';
 import { ForumPage } from '../../pages/tab_bar/forum/view/forum_page';
 import { RootController } from './root_controller';
-import { HomePage, PersonalPage, ProductPage } from './tab_pages';
+import { ProductPage } from '../../pages/tab_bar/product/view/product_page';
+import { HomePage, PersonalPage } from './tab_pages';
 import { TabShellStartup } from './tab_shell_startup';
 
 // the home placeholder's hot-thread demo is not what these tests look at
