@@ -7,7 +7,6 @@ import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
 import { ForumListPage } from '../pages/forum/view/forum_list_page';
 import { ForumPage } from '../pages/tab_bar/forum/view/forum_page';
-import { ProductPage } from '../pages/tab_bar/product/view/product_page';
 import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { RouteErrorPage } from './route_error_page';
 import { TAB_SHELL_KEY, type ResolvedLocation, type RouteMatch, type RouteTable } from './route_match';
@@ -47,6 +46,8 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 // Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
 const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
 const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+// the product tab arrives right after the first screen: the tab shell shows one tab at a time
+const ProductTabPage = lazy(() => import('../pages/tab_bar/product/view/product_page').then((m) => ({ default: m.ProductPage })));
 const ProductDetailPage = lazy(() => import('../pages/product_detail/view/product_detail_page').then((m) => ({ default: m.ProductDetailPage })));
 const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
 
@@ -56,6 +57,14 @@ function Deferred({ children }: { children: ReactNode }) {
 
 // Pages that later work replaces keep these names and arguments.
 const placeholder = (page: string, routeName: string) => (args: object) => <PlaceholderPage page={page} route={routeName} args={args} />;
+
+function ProductPage() {
+  return (
+    <Deferred>
+      <ProductTabPage />
+    </Deferred>
+  );
+}
 
 /** The four tab pages in tab order, held by the one tab shell. */
 const TAB_PAGES = [HomePage, ForumPage, ProductPage, PersonalPage] as const;

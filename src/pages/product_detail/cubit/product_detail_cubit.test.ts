@@ -343,6 +343,21 @@ describe('the grade filter', () => {
     expect(marks(filterGrades(rows, type))).toEqual(expected);
   });
 
+  it('shows no grade before the first page, and keeps the shown ones while a refresh is on its way', async () => {
+    const cubit = await opened('2102', ProductTab.grades);
+    const states = recorded(cubit);
+    await cubit.getProductGrades({ refresh: true });
+    expect(states[0].gradeStatus).toBe(RequestStatus.loading);
+    expect(states[0].showGrades).toEqual([]);
+    const shown = cubit.state.showGrades;
+    expect(shown).toHaveLength(11);
+    states.length = 0;
+    await cubit.getProductGrades({ refresh: true });
+    expect(states[0].grade.list).toEqual([ProductInfoItemModel.loadMore]);
+    expect(states[0].showGrades).toBe(shown);
+    expect(cubit.state.showGrades).not.toBe(shown);
+  });
+
   it('works before any grade has loaded: no rows to show', () => {
     const cubit = new ProductDetailCubit('2102');
     cubit.updateGradeType(GradeType.recommended);

@@ -73,8 +73,11 @@ export class ProductDetailCubit extends Cubit<ProductDetailState> {
       list: (s) => s.grade,
       status: (s) => s.gradeStatus,
       fetch: (page) => this.production.getProductGrades(this.pid, page),
+      // the shown grades follow a page that arrived; a refresh starting keeps them until then
       publish: (s, gradeStatus, grade) =>
-        grade ? s.copyWith({ gradeStatus, grade, showGrades: filterGrades(grade.list ?? [], s.gradeType) }) : s.copyWith({ gradeStatus }),
+        grade && gradeStatus === RequestStatus.success
+          ? s.copyWith({ gradeStatus, grade, showGrades: filterGrades(grade.list ?? [], s.gradeType) })
+          : s.copyWith({ gradeStatus, grade }),
     };
     this.reviews = {
       ...records,
