@@ -13,6 +13,9 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // the start-up budget is measured where it counts, as gzip of the first screen's
+    // code (npm run bench); this only flags a chunk that grows far past today's
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

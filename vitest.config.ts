@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { freePort } from './test/free_port';
+import { freePort } from './test/free_port.ts';
 
 // The stand-in for unit tests listens on a free port picked here, so the build
 // settings (service bases) can point at it before any module is loaded.

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { freePort } from './test/free_port';
+import { freePort } from './test/free_port.ts';
 
 
 // End-to-end tests: the app is built against a stand-in on a free port, and

@@ -32,8 +32,9 @@ describe('post rewriting in Chromium', () => {
   it('gives the expected blocks for every fixture', () => {
     for (const outcome of outcomes) {
       const { html, ...actual } = outcome.actual;
-      expect(html.startsWith('<html><head></head><body>'), outcome.name).toBe(true);
-      expect(actual, outcome.name).toEqual(outcome.expected);
+      // every fixture is checked and reported, not only the first that differs
+      expect.soft(html.startsWith('<html><head></head><body>'), outcome.name).toBe(true);
+      expect.soft(actual, outcome.name).toEqual(outcome.expected);
     }
   });
 

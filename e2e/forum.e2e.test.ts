@@ -251,3 +251,191 @@ describe('the forum as a member uses it', () => {
     await page.screenshot({ path: `e2e/screenshots/forum_tab_${theme}.png` });
   });
 });
+
+describe('failures stay in their page, and the member can retry', () => {
+  const crashReports = () => page.evaluate(() => (window as unknown as { __crashReports: Array<{ message: string }> }).__crashReports.map((r) => r.message).join('\n'));
+  const boardUrl = (fid: string, name: string) => `${appUrl}forumList?fid=${fid}&ifid=${encodeURIComponent(name)}&title=${encodeURIComponent(name)}`;
+
+  it('offline, a board group not opened before shows its error block; back online its retry opens it; the app never goes white', async () => {
+    await open();
+    await openForumTab();
+    await context.setOffline(true);
+    await forumTab().getByRole('button', { name: '摄影创作' }).click();
+    const failed = top().locator('.page-error');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain('页面加载失败');
+    await settle();
+    await page.screenshot({ path: 'e2e/screenshots/failure_chunk_offline.png' });
+    // the tab shell beneath is still drawn, and the failure reached the crash reporter layer
+    expect(await forumTab().innerText()).toContain('摄影创作');
+    expect(await crashReports()).toMatch(/preload CSS|dynamically imported module/);
+
+    await context.setOffline(false);
+    await failed.locator('.error-block').click();
+    await expect.poll(() => top().locator('.section-row').allTextContents()).toEqual(['风光摄影', '人像摄影', '纪实与街拍']);
+    expect(await top().locator('.page-error').count()).toBe(0);
+    // and the rest of the app goes on: back to the tab, into a board
+    await top().getByRole('button', { name: '返回' }).first().click();
+    await settle();
+    await forumTab().getByRole('button', { name: '器材天地' }).click();
+    await settle();
+    await expect.poll(() => top().locator('.section-title').textContent()).toBe('器材天地');
+  });
+
+  it('a page whose script fails is fetched again under a fresh address on retry (a browser may keep a failed module for good)', async () => {
+    await open();
+    // the chunk's own address keeps failing, as it does where the module map remembers the failure
+    let refused = 0;
+    await context.route(/\/assets\/forum_section_page-[^/?]+\.js(\?.*)?$/, (route) => {
+      if (route.request().url().includes('retry=')) return route.continue();
+      refused += 1;
+      return route.abort('connectionreset');
+    });
+    await openForumTab();
+    await forumTab().getByRole('button', { name: '摄影创作' }).click();
+    const failed = top().locator('.page-error');
+    await failed.waitFor();
+    expect(await crashReports()).toMatch(/dynamically imported module/);
+    await failed.locator('.error-block').click();
+    await expect.poll(() => top().locator('.section-row').allTextContents()).toEqual(['风光摄影', '人像摄影', '纪实与街拍']);
+    expect(refused).toBeGreaterThanOrEqual(2);
+  });
+
+  it('offline, the web view of a link not opened before shows its error block and opens once back online', async () => {
+    await open({ __local_privacy_key__: 'true' });
+    await page.goto(appUrl);
+    await page.locator('.tab-placeholder-links a').first().waitFor();
+    await context.setOffline(true);
+    await page.locator('.tab-placeholder-links a', { hasText: '活动页面' }).click();
+    await top().locator('.page-error').waitFor();
+    await context.setOffline(false);
+    await top().locator('.page-error .error-block').click();
+    await top().locator('.web-view-page').waitFor();
+    expect(await top().locator('.page-error').count()).toBe(0);
+  });
+
+  it('a malformed board reply shows the retry block, not an ended list; the retry loads the rows', async () => {
+    await open();
+    await standInControl.scenario({ path: '/api/forum2014', status: 200, body: '<html>服务器维护中</html>', times: 1 });
+    await page.goto(boardUrl('4', '风光摄影'));
+    const block = top().locator('.error-block', { hasText: '点击重新加载' });
+    await block.waitFor();
+    expect(await top().getByText('～没有更多了～').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/screenshots/failure_board_malformed.png' });
+    await block.click();
+    await top().locator('.thread-cell').first().waitFor();
+    expect((await subjects()).length).toBeGreaterThan(5);
+  });
+
+  it('a broken later page is a failure: the rows stay, the footer never says the list ended, and the next load goes on', async () => {
+    await open();
+    await page.goto(boardUrl('4', '风光摄影'));
+    await top().locator('.thread-cell').first().waitFor();
+    await standInControl.scenario({ path: '/api/forum2014', status: 200, json: { list: '暂无' }, times: 1 });
+    await swipeUntil(async () => (await boardLog('4')).length >= 2);
+    await page.waitForTimeout(300);
+    expect(await top().getByText('～没有更多了～').count()).toBe(0);
+    expect((await subjects()).length).toBeGreaterThan(3);
+    // the cursor stayed: at the end of the list the footer offers more, and its tap (or
+    // reaching the end again) asks for the same page, which now comes
+    await expect
+      .poll(async () => {
+        if ((await boardLog('4')).length >= 3) return true;
+        await top().locator('.common-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        const footer = top().locator('.common-footer', { hasText: '点击加载更多' });
+        if ((await footer.count()) > 0) await footer.click({ timeout: 1000 }).catch(() => undefined);
+        return false;
+      }, { timeout: 15_000 })
+      .toBe(true);
+    const dates = (await boardLog('4')).map((e) => field(e.fields, 'date'));
+    expect(dates[2]).toBe(dates[1]);
+    await expect.poll(() => top().locator('.common-footer').getAttribute('data-status').catch(() => 'off screen')).not.toBe('loading');
+    expect(await top().getByText('～没有更多了～').count()).toBe(0);
+  });
+});
+
+describe('the report sheet, dialogs and the browser back', () => {
+  const boardUrl = `${appUrl}forumList?fid=4&ifid=${encodeURIComponent('风光摄影')}&title=${encodeURIComponent('风光摄影')}`;
+
+  async function openReportSheet() {
+    await top().locator('.thread-cell').first().getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menu').getByText('举报').click();
+    const sheet = page.getByRole('dialog', { name: '举报' });
+    await sheet.getByRole('menuitem').first().waitFor();
+    return sheet;
+  }
+
+  it.each(['light', 'dark', 'drune'])('the %s theme: a full-width 6-high bar above a centred "取消", dividers in the secondary container colour', async (theme) => {
+    await open({ 'AppThemever_2.0': theme });
+    await page.goto(boardUrl);
+    await top().locator('.thread-cell').first().waitFor();
+    const sheet = await openReportSheet();
+    await page.waitForTimeout(300);
+    const look = await sheet.evaluate((el) => {
+      const sheetBox = el.querySelector('.action-sheet')!.getBoundingClientRect();
+      const bar = el.querySelector('.action-sheet-bar')!;
+      const cancel = el.querySelector<HTMLElement>('.action-sheet-cancel')!;
+      const divider = el.querySelector('.action-sheet-divider')!;
+      const box = (e: Element) => e.getBoundingClientRect();
+      const root = getComputedStyle(document.documentElement);
+      return {
+        sheetWidth: sheetBox.width,
+        barWidth: box(bar).width,
+        barHeight: box(bar).height,
+        barColour: getComputedStyle(bar).backgroundColor,
+        dividerHeight: box(divider).height,
+        dividerColour: getComputedStyle(divider).backgroundColor,
+        cancelWidth: box(cancel).width,
+        cancelTextAlign: getComputedStyle(cancel).textAlign,
+        cancelCentre: box(cancel).left + box(cancel).width / 2,
+        secondaryContainer: root.getPropertyValue('--scheme-secondary-container').trim(),
+      };
+    });
+    expect(look.barWidth).toBe(look.sheetWidth);
+    expect(look.barHeight).toBe(6);
+    expect(look.dividerHeight).toBe(1);
+    expect(look.cancelWidth).toBe(look.sheetWidth);
+    expect(look.cancelTextAlign).toBe('center');
+    expect(Math.abs(look.cancelCentre - look.sheetWidth / 2)).toBeLessThan(1);
+    expect(look.barColour).toBe(look.secondaryContainer);
+    expect(look.dividerColour).toBe(look.secondaryContainer);
+    await page.screenshot({ path: `e2e/screenshots/report_sheet_${theme}.png` });
+  });
+
+  it('the browser\'s back closes an open dialog and stays on the page; a dialog closed by its button costs no extra back', async () => {
+    await open();
+    await openForumTab();
+    await page.goto(boardUrl);
+    await top().locator('.thread-cell').first().waitFor();
+    // a board list opened over the tab: back once must leave it
+    const sheet = await openReportSheet();
+    await page.goBack();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await top().getAttribute('data-route')).toBe('/forumList');
+    expect(await standInControl.log('/api/report')).toHaveLength(0);
+
+    const again = await openReportSheet();
+    await again.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => again.count()).toBe(0);
+    await page.waitForTimeout(100);
+    expect(await top().getAttribute('data-route')).toBe('/forumList');
+    await page.goBack();
+    await expect.poll(() => top().getAttribute('data-route')).not.toBe('/forumList');
+  });
+
+  it('the hint of the followed boards lies over the list, below the title "我关注的"', async () => {
+    await open();
+    await page.goto(`${appUrl}forumSection?name=${encodeURIComponent('我关注的')}`);
+    const hint = top().getByRole('button', { name: '关闭提示' });
+    await hint.waitFor();
+    await settle();
+    const [title, veil] = await Promise.all([top().locator('.section-app-bar').boundingBox(), hint.boundingBox()]);
+    expect(veil!.y).toBeGreaterThanOrEqual(title!.y + title!.height - 0.5);
+    expect(await top().locator('.section-title').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
+    })).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/forum_follow_hint.png' });
+  });
+});
+

@@ -65,3 +65,11 @@ export const BuildSettings = {
   /** True in development and test builds: fakes of the outside SDKs are reachable only then. */
   isDevelopment: import.meta.env.DEV === true || env.MODE === 'test',
 } as const;
+
+/**
+ * Development aids (the sample links of the home placeholder, the route opener
+ * of the placeholder pages): in development, and in the builds of the
+ * end-to-end tests and benchmarks (VITE_DEV_AIDS=1); a production build drops
+ * them whole. Read straight from import.meta.env so the bundler can.
+ */
+export const DEV_AIDS: boolean = import.meta.env.DEV === true || import.meta.env.VITE_DEV_AIDS === '1';

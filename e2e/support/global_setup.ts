@@ -10,7 +10,7 @@ export async function setup(): Promise<void> {
   // a test build: the platform fakes can be asked for (see src/app/test_hooks.ts)
   execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: outDir, VITE_STAND_IN_PORT: String(port), VITE_GALLERY: '1' },
+    env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: outDir, VITE_STAND_IN_PORT: String(port), VITE_GALLERY: '1', VITE_DEV_AIDS: '1' },
   });
   standIn = await startStandIn({ port, appDir: outDir });
 }

@@ -1,8 +1,14 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '../../test/support/local_database';
+import { HttpUtil } from '../http_util/http_util';
+import { LOCAL_PROFILE_KEY, LocalProfile, profileTokenKey } from '../local_auth_provider/local_auth_provider';
+import { preferences } from '../platform/preference_store';
+import { MemoryPreferencesBackend } from '../platform/preferences_backend';
+import { secureStore } from '../platform/secure_store';
 import { AppRouter } from '../routes/app_router';
 import { routeTable } from '../routes/route_table';
-import { ensureScreenSize, initApp, type StartupPlatform } from './init_app';
+import { defaultStartupPlatform, ensureScreenSize, initApp, type StartupPlatform } from './init_app';
 import { schemeJump } from './launch_link';
 import { stateHolderProviders } from './providers';
 import { AppCubit } from '../blocs/app/app_cubit';
@@ -17,7 +23,11 @@ import { SearchHistoryCubit } from '../blocs/search_history/search_history_cubit
 import { SettingCubit } from '../blocs/setting/setting_cubit';
 import { ThemeCubit } from '../blocs/theme/theme_cubit';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  secureStore.unload();
+});
 
 function fakePlatform(steps: string[], overrides: Partial<StartupPlatform> = {}): StartupPlatform {
   return {
@@ -30,6 +40,7 @@ function fakePlatform(steps: string[], overrides: Partial<StartupPlatform> = {})
       return (await openTestDatabase()).db;
     },
     preferencesReady: async () => void steps.push('platform:preferences'),
+    secureStoreReady: async () => void steps.push('platform:secureStore'),
     createAuthClient: () => (steps.push('platform:authClient'), { getUserInfo: async () => null }),
     ...overrides,
   };
@@ -41,6 +52,7 @@ describe('initApp', () => {
     const repositories = await initApp(fakePlatform(steps), (s) => steps.push(s));
     expect(steps).toEqual([
       'platform:preferences',
+      'platform:secureStore',
       'lockPortrait',
       'platform:lockPortrait',
       'documentsDirectory',
@@ -53,6 +65,8 @@ describe('initApp', () => {
       'platform:databaseOpened',
       'databaseReady',
       'preferencesReady',
+      'secureStoreReady',
+      'profileTokenMoved',
       'repositories',
     ]);
     expect(Object.keys(repositories)).toEqual([
@@ -63,6 +77,46 @@ describe('initApp', () => {
       'privacyRepository',
       'blockRepository',
     ]);
+  });
+
+  it('on the device, loads the secure store before the profile is read and moves an old profile\'s token there once', async () => {
+    // a profile saved before the keystore was used: the token sits in the plain preferences
+    const prefsBackend = new MemoryPreferencesBackend({ [LOCAL_PROFILE_KEY]: JSON.stringify({ uid: '10001', username: '光影行者', auth: 'tok-old' }) });
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    let tokenWhenReposBuilt: string | undefined;
+    const steps: string[] = [];
+    await initApp(
+      fakePlatform(steps, {
+        preferencesReady: () => preferences.load(prefsBackend),
+        // the start-up's own loader: it must be the one that runs
+        secureStoreReady: defaultStartupPlatform.secureStoreReady,
+      }),
+      (s) => {
+        steps.push(s);
+        if (s === 'repositories') tokenWhenReposBuilt = new HttpUtil().token ?? undefined;
+      },
+    );
+    // the plugin is not there in Node: the store still opens (for this run only), never falling back to the preferences
+    expect(secureStore.isAvailable).toBe(true);
+    expect(tokenWhenReposBuilt).toBe('tok-old');
+    expect(secureStore.getString(profileTokenKey(LOCAL_PROFILE_KEY))).toBe('tok-old');
+    await preferences.flush();
+    expect(JSON.parse(prefsBackend.data.get(LOCAL_PROFILE_KEY)!)).toMatchObject({ uid: '10001', auth: null });
+    expect(LocalProfile.profile.read()).toMatchObject({ uid: '10001', auth: 'tok-old' });
+
+    // the next start has nothing left to move
+    const before = prefsBackend.data.get(LOCAL_PROFILE_KEY);
+    await LocalProfile.profile.moveTokenToSecureStore();
+    await preferences.flush();
+    expect(prefsBackend.data.get(LOCAL_PROFILE_KEY)).toBe(before);
+  });
+
+  it('in the browser the token stays with the profile in the preferences', async () => {
+    const prefsBackend = new MemoryPreferencesBackend({ [LOCAL_PROFILE_KEY]: JSON.stringify({ uid: '10001', auth: 'tok-web' }) });
+    await initApp(fakePlatform([], { preferencesReady: () => preferences.load(prefsBackend), secureStoreReady: defaultStartupPlatform.secureStoreReady }));
+    expect(secureStore.isAvailable).toBe(false);
+    expect(LocalProfile.profile.read()).toMatchObject({ auth: 'tok-web' });
+    expect(JSON.parse(prefsBackend.data.get(LOCAL_PROFILE_KEY)!).auth).toBe('tok-web');
   });
 
   it('a refused orientation lock is not waited for; a database that fails fails the start', async () => {

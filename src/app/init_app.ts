@@ -7,6 +7,7 @@ import { LocalProfile } from '../local_auth_provider/local_auth_provider';
 import { lockPortrait } from '../platform/orientation_lock';
 import { preferences } from '../platform/preference_store';
 import { CapacitorPreferencesBackend } from '../platform/preferences_backend';
+import { loadSecureStore } from '../platform/secure_store';
 import { BlockRepository } from '../repository/block_repository';
 import { ManagerRepository } from '../repository/manager_repository';
 import { PrivacyProvider, PrivacyRepository } from '../repository/privacy_repository';
@@ -34,6 +35,8 @@ export interface StartupPlatform {
   documentsDirectory(): Promise<string>;
   openDatabase(directory: string): Promise<LocalDatabase>;
   preferencesReady(): Promise<void>;
+  /** Loads the secure store (the Android keystore; nothing on the web). */
+  secureStoreReady(): Promise<void>;
   createAuthClient(): AuthClient;
 }
 
@@ -52,14 +55,17 @@ export const defaultStartupPlatform: StartupPlatform = {
   // the globals are passed on: Dexie takes an option given as undefined for a missing IndexedDB
   openDatabase: () => LocalDatabase.open(),
   preferencesReady: () => (preferencesLoad ??= preferences.load(new CapacitorPreferencesBackend())),
+  secureStoreReady: () => loadSecureStore(),
   createAuthClient: createShareSDKAuthClient,
 };
 
 /** The start-up steps after the size wait, in their order; completes with the repositories. */
 export async function initApp(platform: StartupPlatform = defaultStartupPlatform, trace?: (step: string) => void): Promise<AppRepositories> {
-  // the preference store loads meanwhile; it is waited for after the database
+  // the preference and secure stores load meanwhile; they are waited for after the database
   const preferencesReady = platform.preferencesReady();
   preferencesReady.catch(() => undefined);
+  const secureStoreReady = platform.secureStoreReady();
+  secureStoreReady.catch(() => undefined);
   trace?.('lockPortrait');
   platform.lockPortrait().catch(() => undefined); // not waited for; a browser may refuse
   trace?.('documentsDirectory');
@@ -74,6 +80,11 @@ export async function initApp(platform: StartupPlatform = defaultStartupPlatform
   trace?.('databaseReady');
   await preferencesReady;
   trace?.('preferencesReady');
+  // before anything reads the profile: every HTTP client takes the token from it
+  await secureStoreReady;
+  trace?.('secureStoreReady');
+  await profile.moveTokenToSecureStore();
+  trace?.('profileTokenMoved');
   const repositories: AppRepositories = {
     authenticationRepository: new AuthenticationRepository(profile, authClient),
     userRepository: new UserRepository(profile),

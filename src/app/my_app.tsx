@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useBlocState, useOnce, useProvided } from '../bloc/provider';
 import { FavoriteCubit } from '../blocs/favorite/favorite_cubit';
 import { FollowCubit } from '../blocs/follow/follow_cubit';
@@ -12,6 +12,7 @@ import { BuildSettings } from '../build_settings';
 import { analytics } from '../platform/analytics';
 import { capacitorLaunchLink, type LaunchLinkSource } from '../platform/launch_link';
 import { platformBrightness } from '../platform/platform_brightness';
+import { textScale, type TextScalePlatform } from '../platform/text_scale';
 import { PrivacyRepository } from '../repository/privacy_repository';
 import { ConnectivityBloc, ConnectivityInitial } from '../blocs/connectivity/connectivity_bloc';
 import { SettingCubit } from '../blocs/setting/setting_cubit';
@@ -22,7 +23,7 @@ import { AppSizeFit } from '../themes/app_size_fit';
 import { themeCssVariables } from '../themes/theme_store';
 import { MyLogger } from '../tools/logger_helper';
 import { TabCubit } from '../blocs/tab/tab_cubit';
-import { DialogLayer } from '../tools/dialog_helper';
+import { DialogHelper, DialogLayer } from '../tools/dialog_helper';
 import { installBackButton } from './back_button';
 import { TabRoutes } from './tab_shell/tab_routes';
 import { schemeJump } from './launch_link';
@@ -58,9 +59,28 @@ export async function initUniLinks(router: AppRouter, source: LaunchLinkSource =
   if (link) setTimeout(() => void schemeJump(router, link), 0);
 }
 
-/** The platform's text scale (the web has none of its own). */
-function platformTextScale(): number {
-  return 1;
+/**
+ * Keeps every screen's text scale at most 1.3 (never raising it): reads the
+ * phone's setting now and whenever the app comes back to the front, and has the
+ * platform draw the limited scale. `onScale` hears each scale in force.
+ */
+export function limitTextScale(platform: TextScalePlatform, onScale: (scale: number) => void): () => void {
+  let applied: number | undefined;
+  let alive = true;
+  const follow = async () => {
+    const preferred = await platform.preferred().catch(() => 1);
+    const scale = TextScaleHelper.factor({ textScaleFactor: preferred > 0 ? preferred : 1 }, MAX_TEXT_SCALE).textScaleFactor;
+    if (!alive || scale === applied) return;
+    applied = scale;
+    await platform.apply(scale).catch(() => undefined);
+    if (alive) onScale(scale);
+  };
+  void follow();
+  const stop = platform.onMayChange(() => void follow());
+  return () => {
+    alive = false;
+    stop();
+  };
 }
 
 /** The application view: loads the stored state, follows the theme and consent, holds the router. */
@@ -75,6 +95,7 @@ export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: Ap
   const tabCubit = useProvided(TabCubit);
   const connectivity = useProvided(ConnectivityBloc);
   const themeState = useBlocState(theme);
+  const [scale, setScale] = useState(1);
 
   useOnce(() => {
     theme.loadLocalTheme();
@@ -89,9 +110,11 @@ export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: Ap
     });
     void initUniLinks(router, launchLink);
     installBackButton(router);
+    DialogHelper.attachHistory(router);
     // the tab route selects its tab (no change when it already is)
     router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
     router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');
+    limitTextScale(textScale.get(), setScale);
   });
 
   // consent: five seconds after a true flag the analytics SDK starts
@@ -116,7 +139,7 @@ export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: Ap
     for (const [name, value] of Object.entries(themeCssVariables(data, themeState.textColor))) root.style.setProperty(name, value);
     root.dataset.theme = themeState.actualMode;
     root.style.colorScheme = data.brightness;
-    const scale = TextScaleHelper.factor({ textScaleFactor: platformTextScale() }, MAX_TEXT_SCALE).textScaleFactor;
+    // the scale the platform draws texts at, for the few views that must undo or square it
     root.style.setProperty('--text-scale', String(scale));
     AppSizeFit.initial();
     root.style.setProperty('--rpx', `${AppSizeFit.rpx}px`);
@@ -124,7 +147,7 @@ export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: Ap
     if (Capacitor.isNativePlatform()) {
       void StatusBar.setStyle({ style: themeState.iconBrightness === 'light' ? Style.Dark : Style.Light }).catch(() => undefined);
     }
-  }, [themeState]);
+  }, [themeState, scale]);
 
   return (
     <>

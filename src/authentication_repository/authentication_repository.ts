@@ -10,6 +10,7 @@ import { CachePolicy } from '../http_util/response_cache';
 import type { LocalAuthProvider } from '../local_auth_provider/local_auth_provider';
 import { MyLogger } from '../tools/logger_helper';
 import { User, type UserField } from '../user_repository/user';
+import { wholeNumber } from '../tools/wire_reader';
 import { StatusChannel } from './status_channel';
 
 export enum AuthenticationStatus {
@@ -52,8 +53,7 @@ function deepCopy<T>(value: T): T {
 }
 
 function stateOf(reply: JsonMap): number {
-  const state = text(reply.state).trim();
-  return /^[+-]?\d+$/.test(state) ? Number.parseInt(state, 10) : 0;
+  return wholeNumber(text(reply.state)) ?? 0;
 }
 
 /** Every account request of the forum service, and the sign-in status stream. */

@@ -32,12 +32,13 @@ describe('timeAgo', () => {
     ['90 minutes', NOW - 90 * M, '2小时前'],
     ['23.4 hours', NOW - 23.4 * H, '23小时前'],
     ['exactly 1 day', NOW - D, '1天前'],
-    ['29 days', NOW - 29 * D, '29天前'],
-    ['30 days is a month', NOW - 30 * D, '1月前'],
-    ['45 days rounds to 2 months', NOW - 45 * D, '2月前'],
-    ['364 days', NOW - 364 * D, '12月前'],
-    ['365 days', NOW - 365 * D, '1年前'],
-    ['3 years', NOW - 3 * 365 * D, '3年前'],
+    ['23 days', NOW - 23 * D, '23天前'],
+    ['24 days is a month', NOW - 24 * D, '1月前'],
+    ['36 days rounds to 2 months (of 24 days)', NOW - 36 * D, '2月前'],
+    ['719 days', NOW - 719 * D, '30月前'],
+    ['720 days is a year', NOW - 720 * D, '1年前'],
+    ['1080 days rounds to 2 years (of 720 days)', NOW - 1080 * D, '2年前'],
+    ['3 years', NOW - 3 * 720 * D, '3年前'],
   ])('%s', (_label, t, expected) => {
     expect(TimeAgoFormatter.timeAgo(t)).toBe(expected);
   });
@@ -60,3 +61,21 @@ describe('isToday', () => {
     expect(TimeAgoFormatter.isToday(text)).toBe(expected);
   });
 });
+
+describe('TimeAgoFormatter.changesAt', () => {
+  it('is the first moment the text differs, for every unit', () => {
+    for (const age of [0, 400, 1500, 59_400, 61 * S, 30 * M + 5, 90 * M, 5 * H, 3 * D, 23 * D, 30 * D, 400 * D, 800 * D]) {
+      const t = NOW - age;
+      vi.setSystemTime(NOW);
+      const text = TimeAgoFormatter.timeAgo(t);
+      const at = TimeAgoFormatter.changesAt(t, NOW);
+      expect(at, `age ${age}`).toBeGreaterThan(NOW);
+      vi.setSystemTime(at - 1);
+      expect(TimeAgoFormatter.timeAgo(t), `age ${age}, just before`).toBe(text);
+      vi.setSystemTime(at);
+      expect(TimeAgoFormatter.timeAgo(t), `age ${age}, at the change`).not.toBe(text);
+    }
+    expect(TimeAgoFormatter.changesAt(0, NOW)).toBe(Number.POSITIVE_INFINITY);
+  });
+});
+

@@ -4,6 +4,8 @@
 
 export type OrderedJson = null | boolean | number | string | OrderedJson[] | Map<string, OrderedJson>;
 
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
 export function parseOrderedJson(text: string): OrderedJson {
   let i = 0;
   const fail = (what: string): never => {
@@ -34,7 +36,7 @@ export function parseOrderedJson(text: string): OrderedJson {
       const key = string();
       ws();
       if (text[i++] !== ':') fail('Expected colon');
-      map.delete(key);
+      // a repeated key keeps its first place and takes the last value, as with JSON.parse
       map.set(key, value());
       ws();
       const next = text[i++];
@@ -69,7 +71,9 @@ export function parseOrderedJson(text: string): OrderedJson {
     return JSON.parse(text.slice(start, i)) as string;
   };
   const number = (): number => {
-    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 64));
+    // read in place, whatever its length: a long run of digits is still one number
+    NUMBER.lastIndex = i;
+    const match = NUMBER.exec(text);
     if (!match) fail('Unexpected token');
     i += match![0].length;
     return Number(match![0]);
@@ -84,7 +88,8 @@ export function parseOrderedJson(text: string): OrderedJson {
 export function toPlain(value: OrderedJson): unknown {
   if (value instanceof Map) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of value) out[k] = toPlain(v);
+    // an own property even for "__proto__", as JSON.parse makes it
+    for (const [k, v] of value) Object.defineProperty(out, k, { value: toPlain(v), enumerable: true, writable: true, configurable: true });
     return out;
   }
   if (Array.isArray(value)) return value.map(toPlain);

@@ -59,6 +59,31 @@ export class LocalAuthProvider implements CacheClient<User> {
     for (const listener of [...this.listeners]) listener(user);
   }
 
+  /**
+   * Start-up, once both stores are loaded: a profile saved while the token
+   * still lived in the preferences moves its token to the secure store and
+   * keeps only the other fields there. Nothing to do on the web, nor for a
+   * profile already moved. The token is in the secure store before it leaves
+   * the preferences.
+   */
+  async moveTokenToSecureStore(): Promise<void> {
+    if (!this.secure.isAvailable) return;
+    const text = this.store.getString(this.key) ?? '';
+    if (text === '') return;
+    let map: Record<string, unknown>;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return;
+      map = decoded as Record<string, unknown>;
+    } catch {
+      return; // an unreadable profile is the reader's concern
+    }
+    const token = map.auth;
+    if (typeof token !== 'string' || token === '') return;
+    await this.secure.setString(profileTokenKey(this.key), token);
+    await this.store.setString(this.key, JSON.stringify({ ...map, auth: null }));
+  }
+
   /** Calls `listener` with every user written through this store from now on. */
   onWrite(listener: WriteListener): () => void {
     this.listeners.add(listener);

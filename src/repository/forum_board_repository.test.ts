@@ -32,14 +32,14 @@ describe('ForumBoardRepository', () => {
   it('fetches the groups in the reply order, with icons under the forum base, and stores them', async () => {
     const { repo, db, restart } = await setup();
     const groups = await repo.loadData();
-    expect(groups.map((g) => g.name)).toEqual(['器材天地', '摄影创作', '技术交流']);
-    expect(groups[0].iconPath).toBe(`${base}/static/image/boards/12.png`);
-    expect(groups[0].selectedIconPath).toBeUndefined();
-    expect(groups[0].list![0].equals(new BoardItem({ id: 2, name: '器材综合讨论' }))).toBe(true);
+    expect(groups.map((g) => g.name)).toEqual(['摄影创作', '器材天地', '玩主生活', '技术交流']);
+    expect(groups[1].iconPath).toBe(`${base}/static/image/boards/12.png`);
+    expect(groups[1].selectedIconPath).toBeUndefined();
+    expect(groups[1].list![0].equals(new BoardItem({ id: 2, name: '器材综合讨论' }))).toBe(true);
     expect(preferences.getString(BOARD_DATA_KEY)).toBe(String(at('2026-12-21T10:00:00+08:00')));
     await db.idle();
     const stored = await (await restart()).forumBoards.findAll();
-    expect(stored.map((g) => g.name)).toEqual(['器材天地', '摄影创作', '技术交流']);
+    expect(stored.map((g) => g.name)).toEqual(['摄影创作', '器材天地', '玩主生活', '技术交流']);
     expect((await standIn.log(PATH))[0].fields).toEqual([['ver', '5']]);
   });
 
@@ -50,7 +50,7 @@ describe('ForumBoardRepository', () => {
     vi.setSystemTime(at('2026-12-21T23:59:00+08:00'));
     // no connection: the stored copy is still answered without a request
     await standIn.scenario({ path: PATH, status: 500 });
-    expect((await repo.loadData()).map((g) => g.name)).toHaveLength(3);
+    expect((await repo.loadData()).map((g) => g.name)).toHaveLength(4);
     expect(await standIn.log(PATH)).toHaveLength(1);
   });
 
@@ -59,16 +59,16 @@ describe('ForumBoardRepository', () => {
     await db.forumBoards.put(new ForumBoard({ name: '旧分组', list: [] }));
     void preferences.setString(BOARD_DATA_KEY, String(at('2026-12-20T23:59:00+08:00')));
     const groups = await repo.loadData();
-    expect(groups[0].name).toBe('器材天地');
+    expect(groups[0].name).toBe('摄影创作');
     expect(preferences.getString(BOARD_DATA_KEY)).toBe(String(Date.now()));
     await db.idle();
-    expect((await db.forumBoards.findAll()).map((g) => g.name)).toEqual(['器材天地', '摄影创作', '技术交流']);
+    expect((await db.forumBoards.findAll()).map((g) => g.name)).toEqual(['摄影创作', '器材天地', '玩主生活', '技术交流']);
   });
 
   it('a fetch time from today without stored groups asks', async () => {
     const { repo } = await setup();
     void preferences.setString(BOARD_DATA_KEY, String(Date.now() - 1000));
-    expect(await repo.loadData()).toHaveLength(3);
+    expect(await repo.loadData()).toHaveLength(4);
     expect(await standIn.log(PATH)).toHaveLength(1);
   });
 
@@ -112,7 +112,7 @@ describe('ForumBoardRepository', () => {
 
   it('lists every board group by group and checks access by exact text', async () => {
     const { repo } = await setup();
-    expect((await repo.getAccessAcceptBoards()).map((b) => b.id)).toEqual([2, 10, 21, 4, 5, 8, 13]);
+    expect((await repo.getAccessAcceptBoards()).map((b) => b.id)).toEqual([4, 5, 8, 2, 10, 21, 3, 13]);
     expect(await repo.isAccessAccepted('13')).toBe(true);
     expect(await repo.isAccessAccepted('013')).toBe(false);
     expect(await repo.isAccessAccepted('99')).toBe(false);

@@ -5,13 +5,10 @@ import { HttpUtil } from '../http_util/http_util';
 import type { OrderedJson } from '../http_util/ordered_json';
 import { preferences, type PreferenceStore } from '../platform/preference_store';
 import { MyLogger } from '../tools/logger_helper';
+import { wholeNumber } from '../tools/wire_reader';
 import type { ManagerRepository } from './manager_repository';
 
 export const BOARD_DATA_KEY = '__local_board_data_key_ver_2.0__';
-
-function wholeNumber(text: string): number {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
-}
 
 function fail(what: string): never {
   throw new TypeError(`board groups: ${what}`);
@@ -28,7 +25,7 @@ function groupOf(key: string, value: OrderedJson, base: string): ForumBoard {
     if (!Array.isArray(entry) || entry.length < 2) fail('a board is not a pair');
     const [id, boardName] = entry;
     if (typeof id !== 'string' || typeof boardName !== 'string') fail('a board id or name is not text');
-    return new BoardItem({ id: wholeNumber(id), name: boardName });
+    return new BoardItem({ id: wholeNumber(id) ?? 0, name: boardName });
   });
   return new ForumBoard({
     name: name ?? '',

@@ -21,7 +21,12 @@ export interface RouterObserver {
 interface HistoryState {
   drune: 1;
   stack: string[];
+  /** How many overlays (dialogs) were open over the stack at this entry. */
+  overlays?: number;
 }
+
+/** What an overlay that takes a history step is told: the back came for it. */
+export type OverlayBack = () => void;
 
 function isHistoryState(value: unknown): value is HistoryState {
   return !!value && typeof value === 'object' && (value as HistoryState).drune === 1 && Array.isArray((value as HistoryState).stack);
@@ -39,6 +44,13 @@ export class AppRouter {
   private readonly history: History | undefined;
   private readonly observer: RouterObserver | undefined;
   private ignorePops = 0;
+  /** Backs we asked for ourselves that have not arrived yet; history writes wait for them. */
+  private pendingBacks = 0;
+  private deferredWrite: 'push' | 'replace' | undefined;
+  /** Open overlays with a history step, oldest first. */
+  private overlays: Array<{ onBack: OverlayBack }> = [];
+  /** How many of them sit on top of the history with no page pushed since. */
+  private overlayStepsOnTop = 0;
   private gesture = false;
   private started = false;
   private version = 0;
@@ -120,6 +132,7 @@ export class AppRouter {
     }
     this.entries.push(this.toEntry(page, this.stack.length > 0, false));
     this.observer?.didPush(page.pageName);
+    this.overlayStepsOnTop = 0;
     this.writeHistory('push');
     this.changed();
   }
@@ -156,12 +169,35 @@ export class AppRouter {
       const entry = self.entries.find((e) => e.controller === route.controller);
       if (!entry || entry !== self.top) return;
       self.pop({ durationMs: exitMs, easing });
-      if (self.history && self.started) {
-        self.ignorePops += 1;
-        self.history.back();
-      }
+      self.silentBack();
     },
   }))(this);
+
+  /**
+   * An overlay (a dialog) takes one history step, so the browser's back (and the
+   * Android back) closes it instead of leaving the page beneath. `onBack` is
+   * called when that back comes; the returned release is for an overlay that
+   * closes by itself, and takes its step away again.
+   */
+  openOverlay(onBack: OverlayBack): () => void {
+    if (!this.history || !this.started) return () => undefined;
+    const overlay = { onBack };
+    this.overlays.push(overlay);
+    this.overlayStepsOnTop += 1;
+    this.writeHistory('push');
+    return () => {
+      const at = this.overlays.indexOf(overlay);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      if (this.overlayStepsOnTop > 0) {
+        this.overlayStepsOnTop -= 1;
+        this.silentBack();
+      } else {
+        // a page was pushed above the step: the step stays behind, harmless, and this entry says so
+        this.writeHistory('replace');
+      }
+    };
+  }
 
   /** Called by the page stack when a leaving page has finished its exit. */
   removeExited(key: string): void {
@@ -184,12 +220,29 @@ export class AppRouter {
     this.changed();
   }
 
+  /** Goes back one history entry without acting on its popstate. */
+  private silentBack(): void {
+    if (!this.history || !this.started) return;
+    this.ignorePops += 1;
+    this.pendingBacks += 1;
+    this.history.back();
+  }
+
   private handlePopState(state: unknown): void {
     if (this.ignorePops > 0) {
       this.ignorePops -= 1;
+      if (this.pendingBacks > 0) this.pendingBacks -= 1;
+      if (this.pendingBacks === 0 && this.deferredWrite) {
+        // what was navigated while our back was on its way goes on top of where it landed
+        const kind = this.deferredWrite;
+        this.deferredWrite = undefined;
+        this.writeHistory(kind);
+      }
       return;
     }
     if (!isHistoryState(state)) return;
+    this.overlayStepsOnTop = 0;
+    this.closeOverlaysAbove(state.overlays ?? 0);
     const current = this.stack.map((e) => e.location);
     const target = state.stack;
     const isPrefix = target.length < current.length && target.every((loc, i) => loc === current[i]);
@@ -200,6 +253,11 @@ export class AppRouter {
     if (target.length === current.length && target.every((loc, i) => loc === current[i])) return;
     // anything else (forward, or an entry from before a redirect): show it as it was
     this.replaceWith(this.buildStack(target).map((e) => e as RouteMatch), false);
+  }
+
+  /** The back reached an entry with fewer overlays open: the ones above it close, newest first. */
+  private closeOverlaysAbove(depth: number): void {
+    while (this.overlays.length > depth) this.overlays.pop()!.onBack();
   }
 
   private buildStack(locations: string[]): PageEntry[] {
@@ -245,7 +303,12 @@ export class AppRouter {
 
   private writeHistory(kind: 'push' | 'replace'): void {
     if (!this.history || !this.started) return;
-    const state: HistoryState = { drune: 1, stack: this.stack.map((e) => e.location) };
+    if (this.pendingBacks > 0) {
+      // a back of ours is still on its way: writing now would land under it
+      this.deferredWrite = this.deferredWrite === 'push' || kind === 'push' ? 'push' : 'replace';
+      return;
+    }
+    const state: HistoryState = { drune: 1, stack: this.stack.map((e) => e.location), overlays: this.overlays.length };
     const url = this.location;
     try {
       if (kind === 'push') this.history.pushState(state, '', url);

@@ -6,6 +6,7 @@ import type { AppRouter, PageEntry } from './app_router';
 import { PageContext } from '../base/page_context';
 import { PageNavigatorContext } from '../tools/page_navigator';
 import { NavigatorHelper } from './navigator_helper';
+import { PageErrorBoundary } from './page_error_boundary';
 
 /** What the swipe-back knows of a page at this moment. */
 export function swipeRouteOf(router: AppRouter, entry: PageEntry): SwipeRoute {
@@ -49,7 +50,13 @@ function PageHost({ router, entry, index, isTop }: { router: AppRouter; entry: P
   }, [entry, entry.exiting, router]);
 
   const info = useMemo(() => ({ canPop: entry.canPop, location: entry.location }), [entry.canPop, entry.location]);
-  const body = <PageContext.Provider value={info}>{entry.render()}</PageContext.Provider>;
+  const body = (
+    <PageContext.Provider value={info}>
+      <PageErrorBoundary withBar canPop={entry.canPop}>
+        {entry.render()}
+      </PageErrorBoundary>
+    </PageContext.Provider>
+  );
   const className = `page-host page-${entry.entry}${spec.opaque ? ' page-opaque' : ''}`;
   return (
     <div

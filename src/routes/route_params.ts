@@ -1,15 +1,12 @@
 import { textFlag } from '../tools/text_flag';
+import { wholeNumber } from '../tools/wire_reader';
 
 /** Text query parameters of a location, first value of each name. */
 export type QueryParams = Record<string, string>;
 
 /** A whole number (decimal digits, optional sign); anything else gives `fallback`. */
 export function readInt(text: string | undefined, fallback: number): number {
-  if (text === undefined) return fallback;
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return fallback;
-  const value = Number.parseInt(trimmed, 10);
-  return Number.isSafeInteger(value) ? value : fallback;
+  return wholeNumber(text) ?? fallback;
 }
 
 /** "0", "false" and the empty text are false; any other text true; absent gives `fallback`. */

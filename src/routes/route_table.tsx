@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { RootController } from '../app/tab_shell/root_controller';
@@ -8,6 +8,7 @@ import { SplashPage } from '../pages/launch/view/splash_page';
 import { ForumListPage } from '../pages/forum/view/forum_list_page';
 import { ForumPage } from '../pages/tab_bar/forum/view/forum_page';
 import type { RouteName, RouteQueries } from '../tools/page_navigator';
+import { lazyPage } from './lazy_page';
 import { RouteErrorPage } from './route_error_page';
 import { TAB_SHELL_KEY, type ResolvedLocation, type RouteMatch, type RouteTable } from './route_match';
 import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
@@ -44,12 +45,13 @@ const none = () => ({});
 const text = (value: string | undefined, fallback = '') => value ?? fallback;
 
 // Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
-const LicensesPage = lazy(() => import('../pages/launch/view/licenses_page').then((m) => ({ default: m.LicensesPage })));
-const WebViewPage = lazy(() => import('../pages/web_view/view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+// A chunk that can't be fetched shows its page's error block, whose retry fetches it again.
+const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
+const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
 // the product tab arrives right after the first screen: the tab shell shows one tab at a time
-const ProductTabPage = lazy(() => import('../pages/tab_bar/product/view/product_page').then((m) => ({ default: m.ProductPage })));
-const ProductDetailPage = lazy(() => import('../pages/product_detail/view/product_detail_page').then((m) => ({ default: m.ProductDetailPage })));
-const ForumSectionPage = lazy(() => import('../pages/forum/view/forum_section_page').then((m) => ({ default: m.ForumSectionPage })));
+const ProductTabPage = lazyPage(() => import('../pages/tab_bar/product/view/product_page'), (m) => m.ProductPage);
+const ProductDetailPage = lazyPage(() => import('../pages/product_detail/view/product_detail_page'), (m) => m.ProductDetailPage);
+const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;

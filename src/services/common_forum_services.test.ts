@@ -166,11 +166,17 @@ describe('reply shapes', () => {
     expect(page.pageParam).toBeUndefined();
   });
 
-  it('a map whose list holds text gives the empty page', async () => {
-    await standIn.scenario({ path: PATH, json: { list: '没有数据' }, times: 1 });
-    const page = await service.getData(0, '4');
-    expect(page.list).toBeUndefined();
-    expect(page.isEmpty).toBe(true);
+  // a broken reply is a failure the list shows with a retry, never a list that ended
+  it.each([
+    ['a map whose list holds text', { json: { list: '没有数据' } }],
+    ['a map whose list is a map', { json: { list: { 0: {} } } }],
+    ['a reply that is not JSON', { body: '<html>服务器维护中</html>' }],
+    ['an empty reply', { body: '' }],
+    ['a JSON null', { body: 'null' }],
+    ['a JSON number', { body: '0' }],
+  ])('%s fails the page', async (_label, reply) => {
+    await standIn.scenario({ path: PATH, status: 200, ...reply, times: 1 });
+    await expect(service.getData(0, '4')).rejects.toThrow(TypeError);
   });
 
   it('a map with a list reads its rows', async () => {

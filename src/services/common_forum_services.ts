@@ -22,7 +22,9 @@ export interface ForumListOptions {
  */
 export class CommonForumServices {
   /**
-   * `date` is the cursor of the page (0 on a refresh). Failures pass on. The next
+   * `date` is the cursor of the page (0 on a refresh). Failures pass on, a reply
+   * that can't be read as rows among them; a well-formed empty list is an empty
+   * page. The next
    * cursor is the last row's "lastpost" ("dateline" for the latest block), 1 when
    * no date was given, none after a short page.
    */
@@ -37,8 +39,7 @@ export class CommonForumServices {
     fields.pagecount = THREAD_PAGE_SIZE;
 
     const reply = await new HttpUtil().request(BaseAPI.forum, fields, policy);
-    const raw = rawRowsOf(reply);
-    if (raw === 'invalid') return ListData.empty();
+    const raw = rawRowsOf(reply, 'board list');
 
     const rows = uniqueRows(raw.map((row) => ForumListItem.fromModel(ForumModel.fromMap(row))));
 

@@ -50,15 +50,21 @@ describe('CommonSearchService.getData', () => {
     expect((await service.getData(0, '富士')).pageParam).toBe(cursor);
   });
 
-  it.each([
-    ['a list', rows(3)],
-    ['a map without list', { count: '0' }],
-    ['a map whose list is text', { list: '无' }],
-  ])('a reply of the wrong shape (%s) gives the empty page', async (_label, reply) => {
-    await standIn.scenario({ path: PATH, json: reply, times: 1 });
+  it('a map without list gives the empty page', async () => {
+    await standIn.scenario({ path: PATH, json: { count: '0' }, times: 1 });
     const page = await service.getData(0, '富士');
     expect(page.list).toBeUndefined();
     expect(page.pageParam).toBeUndefined();
+  });
+
+  it.each([
+    ['a list', { json: rows(3) }],
+    ['a map whose list is text', { json: { list: '无' } }],
+    ['a reply that is not JSON', { body: '服务器繁忙' }],
+    ['an empty reply', { body: '' }],
+  ])('a reply of the wrong shape (%s) fails the page', async (_label, reply) => {
+    await standIn.scenario({ path: PATH, status: 200, ...reply, times: 1 });
+    await expect(service.getData(0, '富士')).rejects.toThrow(TypeError);
   });
 
   it('a value of the wrong type fails the page; a failed request passes on', async () => {

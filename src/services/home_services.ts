@@ -10,7 +10,7 @@ import { LoggerHelper } from '../tools/logger_helper';
 import { isWireMap } from '../tools/wire_reader';
 import { CommonForumServices } from './common_forum_services';
 import { CommonHotServices } from './common_hot_services';
-import { rawRowsOf, THREAD_PAGE_SIZE } from './list_rows';
+import { THREAD_PAGE_SIZE } from './list_rows';
 
 /** True once the recommended feed ran out during the current paging: later pages come from the hot list. */
 export const SELECTED_NO_MORE_KEY = 'selectedNoMoreKeyver_2.0';
@@ -74,8 +74,8 @@ export class HomeServices {
         CachePolicy.standard,
       );
       if (!Array.isArray(reply) && !isWireMap(reply)) return ListData.empty();
-      const rows = rawRowsOf(reply);
-      const raw = rows === 'invalid' ? [] : rows;
+      // the recommended feed falls back to the hot list: a map without a list of rows gives none
+      const raw: unknown[] = Array.isArray(reply) ? reply : Array.isArray(reply.list) ? reply.list : [];
       return new ListData({ list: uniqueRows(raw.map((row) => ForumListItem.fromModel(ForumSelectedModel.fromMap(row)))), pageParam: raw.length >= THREAD_PAGE_SIZE ? 2 : undefined });
     } catch (failure) {
       LoggerHelper.warn(`recommended feed failed: ${String(failure)}`);

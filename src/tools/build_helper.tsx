@@ -13,6 +13,7 @@ import { TimeAgoFormatter } from '../data_format/time_ago_formatter';
 import type { ForumListItem } from '../forum_list_repository/models/forum_list_item';
 import type { InfoModel } from '../models/info_model';
 import { usePageNavigator } from './use_page_navigator';
+import { wholeNumber } from './wire_reader';
 import './build_helper.css';
 
 export type Physics = 'never' | 'always';
@@ -33,9 +34,8 @@ export interface ListViewOptions {
 }
 
 /** Whole seconds as text → milliseconds; anything else reads as 0. */
-function secondsToMillis(text: string | undefined): number {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? n * 1000 : 0;
+export function secondsToMillis(text: string | undefined): number {
+  return (wholeNumber(text) ?? 0) * 1000;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { wholeNumber } from './wire_reader';
+
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** "YYYY-MM-DD HH:mm:ss.SSS" in local time. */
@@ -11,8 +13,7 @@ function dateTimeText(date: Date): string {
 export class DateHelper {
   /** Local date-time text of a Unix time in seconds; 0, 1 or no number stand for now. */
   static getDateStrFromTimeStamp(secondsText: string): string {
-    const trimmed = secondsText.trim();
-    const seconds = /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+    const seconds = wholeNumber(secondsText) ?? 0;
     const date = seconds < 2 ? new Date() : new Date(seconds * 1000);
     return dateTimeText(date);
   }

@@ -20,6 +20,13 @@ let entries: DialogEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
+/** Where dialogs take their history step: the app's navigator, handed in by the root view. */
+export interface OverlayHistory {
+  /** Takes a step; `onBack` runs when the back takes it away. The result gives the step back. */
+  openOverlay(onBack: () => void): () => void;
+}
+let overlayHistory: OverlayHistory | undefined;
+
 function publish(next: DialogEntry[]): void {
   entries = next;
   for (const l of [...listeners]) l();
@@ -40,11 +47,17 @@ export const DialogHelper = {
     return new Promise<T | undefined>((resolve) => {
       const id = nextId++;
       let done = false;
-      const close: Close = (result) => {
-        if (done) return;
+      const finish = (result: unknown) => {
+        if (done) return false;
         done = true;
         publish(entries.filter((e) => e.id !== id));
         resolve(result as T | undefined);
+        return true;
+      };
+      // the browser's back (a history step of its own) closes the dialog, not the page beneath
+      const release = overlayHistory?.openOverlay(() => finish(undefined));
+      const close: Close = (result) => {
+        if (finish(result)) release?.();
       };
       publish([...entries, { id, build: build as (close: Close) => ReactNode, dismissible: options.dismissible ?? true, closeOnBack: options.closeOnBack ?? true, label: options.label ?? '', close }]);
     });
@@ -76,6 +89,11 @@ export const DialogHelper = {
 
   get openCount(): number {
     return entries.length;
+  },
+
+  /** The root view hands in the navigator, so each dialog takes one history step. */
+  attachHistory(history: OverlayHistory | undefined): void {
+    overlayHistory = history;
   },
 
   /** Tests: forget every open dialog. */

@@ -63,9 +63,13 @@ export function reqNumber(map: WireMap, key: string, record: string): number {
   return value;
 }
 
-/** A whole number written as decimal text, or none. */
-export function wholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
+/**
+ * A whole number written as decimal text (blanks around it allowed), or none.
+ * The one reader of every count, id and time the services send as text:
+ * "1700000000abc", "12.5", "1e3" and "" are no numbers.
+ */
+export function wholeNumber(text: string | null | undefined): number | undefined {
+  if (typeof text !== 'string') return undefined;
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
   const value = Number.parseInt(trimmed, 10);

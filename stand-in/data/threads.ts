@@ -36,6 +36,7 @@ export const BOARDS: SampleBoard[] = [
   { fid: '10', name: '镜头与附件' },
   { fid: '13', name: '后期处理' },
   { fid: '21', name: '二手交易' },
+  { fid: '3', name: '户外与旅行' },
 ];
 
 const PLACES = ['西湖', '外滩', '洱海', '稻城亚丁', '喀纳斯', '婺源', '坝上', '霞浦', '张家界', '鼓浪屿', '黄山', '青海湖', '胡同里', '老城区', '城中村', '香格里拉', '莫干山', '东极岛'];
@@ -106,6 +107,14 @@ const TEMPLATES: Record<string, Template[]> = {
     (r) => `收一支${r.pick(LENSES)}，要求${r.pick(FLAWS)}`,
     (r) => `换：${r.pick(BODIES)}换${r.pick(BODIES)}，可补差价`,
     (r) => `清仓几卷过期${r.pick(FILMS)}`,
+  ],
+  '3': [
+    (r) => `${r.pick(PLACES)}徒步${r.int(2, 7)}天，装备清单和路线分享`,
+    (r) => `带着${r.pick(BODIES)}去${r.pick(PLACES)}露营，夜里拍了银河`,
+    (r) => `骑行${r.pick(PLACES)}环线，一路拍一路停`,
+    (r) => `${r.pick(TIMES)}登山，${r.pick(['三脚架', '摄影包', '快挂', '登山杖'])}怎么带最省力`,
+    () => `户外拍摄的电池续航，冬天怎么解决`,
+    (r) => `${r.pick(PLACES)}自由行攻略，附机位图`,
   ],
 };
 

@@ -48,6 +48,9 @@ function boardRow(t: SampleThread) {
   };
 }
 
+/** Replies a thread needs to count among the hot discussions. */
+export const HOT_REPLIES = 30;
+
 const byLastpost = (a: SampleThread, b: SampleThread) => Number(b.lastpost) - Number(a.lastpost);
 const byDateline = (a: SampleThread, b: SampleThread) => Number(b.dateline) - Number(a.dateline);
 
@@ -62,7 +65,11 @@ function listOf(fid: string, req: StandInRequest): { threads: SampleThread[]; ke
     const key = req.field('ifid') === '最新发布' ? 'dateline' : 'lastpost';
     return { threads: THREADS.slice().sort(key === 'dateline' ? byDateline : byLastpost), key };
   }
-  if (fid === 'lp') return { threads: THREADS.slice().sort(byLastpost), key: 'lastpost' };
+  if (fid === 'lp') {
+    // the hot discussions are the busy threads, newest reply first; the latest replies are every thread
+    const threads = req.field('ifid') === '热门讨论' ? THREADS.filter((t) => Number(t.replies) >= HOT_REPLIES) : THREADS;
+    return { threads: threads.slice().sort(byLastpost), key: 'lastpost' };
+  }
   const prefix = fid.slice(0, 2);
   const rest = fid.slice(2);
   if (prefix === 's_') {

@@ -23,6 +23,8 @@ import { ForumBoardRepository } from '../../repository/forum_board_repository';
 import { ManagerRepository } from '../../repository/manager_repository';
 import { DialogHelper } from '../../tools/dialog_helper';
 import { ForumPage } from '../../pages/tab_bar/forum/view/forum_page';
+import { ListData } from '../../common/components/list_data/list_data';
+import { ForumRepository } from '../../pages/tab_bar/forum/repository/forum_repository';
 import { RootController } from './root_controller';
 import { ProductPage } from '../../pages/tab_bar/product/view/product_page';
 import { HomePage, PersonalPage } from './tab_pages';
@@ -30,6 +32,9 @@ import { TabShellStartup } from './tab_shell_startup';
 
 // the home placeholder's hot-thread demo is not what these tests look at
 vi.mock('../start_page', () => ({ StartPage: () => null }));
+
+// nor are the forum tab's requests: its repositories answer from memory, so no test here goes to the network
+const noBoards = { loadData: async () => [] } as unknown as ForumBoardRepository;
 
 class FakeAuth extends Cubit<AuthenticationState> {
   constructor() {
@@ -59,7 +64,7 @@ async function mount() {
       provideValue(ThemeCubit, theme),
       provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc),
       // what the forum tab reads
-      provideValue(ForumBoardRepository, new ForumBoardRepository(manager)),
+      provideValue(ForumBoardRepository, noBoards),
       provideValue(FollowCubit, new FollowCubit(manager)),
       provideValue(ConnectivityBloc, new ConnectivityBloc(new AppConnectivityRepository(network))),
     ],
@@ -73,6 +78,8 @@ const shell = () => view.container.firstElementChild as HTMLElement;
 const publishButtons = () => view.queryAllByRole('button', { name: '发帖' });
 
 beforeEach(async () => {
+  vi.spyOn(ForumRepository.prototype, 'getHottestData').mockResolvedValue(ListData.empty());
+  vi.spyOn(ForumRepository.prototype, 'getLatestData').mockResolvedValue(ListData.empty());
   manager = new ManagerRepository((await openTestDatabase()).db);
   tab = new TabCubit();
   app = new AppCubit();
@@ -84,6 +91,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   TabShellStartup.reset();
   hideToast();
 });

@@ -10,6 +10,7 @@ import { showToast } from '../../tools/toast';
 import { Colors } from '../../themes/app_themes';
 import { usePageNavigator } from '../../tools/use_page_navigator';
 import { PublishButton } from '../../common/components/publish_button/publish_button';
+import { PageErrorBoundary } from '../../routes/page_error_boundary';
 import { TabRoutes } from './tab_routes';
 import { startTabShellWork } from './tab_shell_startup';
 import { useConnectionLost } from './use_connection_lost';
@@ -60,7 +61,9 @@ export function RootController({ pages }: { pages: readonly ComponentType[] }) {
             inert={i !== index}
             style={i === index ? undefined : HIDDEN}
           >
-            <Page />
+            <PageErrorBoundary>
+              <Page />
+            </PageErrorBoundary>
           </section>
         ))}
       </main>

@@ -3,12 +3,13 @@ import { AnalysisHelper } from '../../tools/analysis_helper';
 import { useBlocListener, useProvided } from '../../bloc/provider';
 import { AppCubit } from '../../blocs/app/app_cubit';
 import { StartPage } from '../start_page';
-import { BuildSettings } from '../../build_settings';
+import { BuildSettings, DEV_AIDS } from '../../build_settings';
 import { TapHelper } from '../../tools/tap_helper';
 import { usePageNavigator } from '../../tools/use_page_navigator';
 
 // Sample links as a post would carry them; every tap goes through TapHelper.
-const SAMPLE_LINKS: Array<[string, string]> = [
+// A development aid: never in a production build.
+const SAMPLE_LINKS: Array<[string, string]> = !DEV_AIDS ? [] : [
   ['主题帖：胶片扫描心得', `${BuildSettings.forumBase}/thread-1024-1-1.html`],
   ['作品大图', `${BuildSettings.imageBase}/pics/2026/03/lake_dawn.jpg`],
   ['活动页面', `${BuildSettings.mainBase}/app/toaster.html`],
@@ -37,7 +38,7 @@ export function TabPlaceholder({ index, pageName, title }: { index: number; page
       <p className="tab-placeholder-refresh" data-refreshes={refreshes}>
         已刷新 {refreshes} 次
       </p>
-      {index === 0 && (
+      {DEV_AIDS && index === 0 && (
         <p className="tab-placeholder-links">
           {SAMPLE_LINKS.map(([label, href]) => (
             <a

@@ -1,6 +1,7 @@
 import type { Favorite } from '../../database/schema/favorite';
 import type { ManagerRepository } from '../../repository/manager_repository';
 import { MemberDataCubit } from '../member_data_cubit';
+import { wholeNumber } from '../../tools/wire_reader';
 import { FavoriteState } from './favorite_state';
 
 /** The threads the forum service accepted as the member's favourites, in the order added. */
@@ -34,7 +35,7 @@ export class FavoriteCubit extends MemberDataCubit<FavoriteState> {
     const list = [...this.state.list];
     list.splice(at, 1);
     this.emit(this.state.copyWith(list));
-    const n = /^-?\d+$/.test(tid) ? Number.parseInt(tid, 10) : 0;
+    const n = wholeNumber(tid) ?? 0;
     this.writeThrough(async (write) => {
       const first = await this.database.favorites.tidEqualTo(n).findFirst();
       if (first?.id !== undefined) await write(() => this.database.favorites.delete(first.id!));

@@ -19,6 +19,8 @@ import { RequestStatus } from './list_data/list_data';
 import { LoadingButton } from './loading_button/loading_button';
 import { LoadingInterface } from './loading_interface/loading_interface';
 import { PublishButtonView, publishPicturePath } from './publish_button/publish_button';
+import { cssColor } from '../../themes/theme_store';
+import { VerificationTextField } from './verification_text_field/verification_text_field';
 
 let view: View;
 
@@ -36,6 +38,7 @@ async function mount(node: ReactNode, mode: AppTheme = AppTheme.light) {
     </>,
     { values: [provideValue(ThemeCubit, theme)] },
   );
+  return theme;
 }
 
 afterEach(() => {
@@ -111,6 +114,16 @@ describe('LoadingInterface', () => {
     expect(view.queryByRole('progressbar')).toBeNull();
     expect(view.queryByRole('img')).toBeNull();
     expect(view.queryByRole('button')).toBeNull();
+  });
+
+  it('gives the page the app bar\'s system-bar style of the theme', async () => {
+    // the system bars as the browser build shows them: the page's theme colour and the icons' brightness
+    const bars = () => ({ icons: document.documentElement.dataset.statusIcons, colour: document.querySelector('meta[name="theme-color"]')?.getAttribute('content') });
+    const expected = (t: ThemeCubit) => ({ icons: t.state.iconBrightness, colour: cssColor(t.state.themeData.primaryColor) });
+    const theme = await mount(screen(RequestStatus.loading), AppTheme.dark);
+    expect(bars()).toEqual(expected(theme));
+    act(() => theme.rebuildTheme(AppTheme.light));
+    expect(bars()).toEqual(expected(theme));
   });
 
   it('shows the failure title, icon, message and the "返回" button', async () => {
@@ -203,6 +216,48 @@ describe('inputs', () => {
     expect(plain.getAttribute('autocorrect')).toBe('on');
     expect(secret.type).toBe('password');
     expect(secret.getAttribute('autocorrect')).toBe('off');
+  });
+
+  it('LinedTextField hands the selection to its context menu builder; without one the platform menu stays', async () => {
+    await mount(
+      <>
+        <LinedTextField hintText="用户名" contextMenuBuilder={({ value, selectionStart, selectionEnd, close }) => (
+          <button type="button" onClick={close}>
+            复制 {value.slice(selectionStart, selectionEnd)}
+          </button>
+        )} />
+        <LinedTextField hintText="密码" />
+      </>,
+    );
+    const withMenu = view.getByPlaceholderText('用户名') as HTMLInputElement;
+    const plain = view.getByPlaceholderText('密码') as HTMLInputElement;
+    act(() => {
+      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      set.call(withMenu, '光影行者');
+      withMenu.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    withMenu.setSelectionRange(0, 2);
+    const opened = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => void withMenu.dispatchEvent(opened));
+    expect(opened.defaultPrevented).toBe(true);
+    click(view.getByText('复制 光影'));
+    expect(view.queryByText('复制 光影')).toBeNull();
+    const native = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    act(() => void plain.dispatchEvent(native));
+    expect(native.defaultPrevented).toBe(false);
+  });
+
+  it('VerificationTextField takes every character the keyboard offers, not digits and Latin letters only', async () => {
+    const codes: string[] = [];
+    await mount(<VerificationTextField onChanged={(c) => codes.push(c)} />);
+    const input = view.getByLabelText('验证码') as HTMLInputElement;
+    expect(input.maxLength).toBe(4);
+    act(() => {
+      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      set.call(input, 'a_Ä9');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(codes).toEqual(['a_Ä9']);
   });
 
   it('KeyboardVisibility starts from the current visibility and follows the notices', async () => {

@@ -4,6 +4,7 @@ import { ThemedIcon } from '../../common/components/themed_icon/themed_icon';
 import { BasicPage, useBaseState } from '../../base/basic_page';
 import { useBloc } from '../../bloc/provider';
 import { ThemeCubit } from '../../blocs/theme/theme_cubit';
+import { DEV_AIDS } from '../../build_settings';
 import type { RouteName } from '../../tools/page_navigator';
 import { usePageNavigator } from '../../tools/use_page_navigator';
 import { parseLocation } from '../../routes/route_params';
@@ -114,7 +115,7 @@ export function PlaceholderPage({ page, route, args }: { page: string; route: st
               <ThemedIcon name="comment" directory="common" width={20} height={20} />
               <ThemedIcon name="m_thread" directory="personal" width={20} height={20} darkVariantOnly />
             </p>
-            <RouteOpener />
+            {DEV_AIDS && <RouteOpener />}
             <p className="placeholder-note">此页面正在建设中</p>
           </div>
         </div>

@@ -1,10 +1,12 @@
-import type { WebViewController, WebViewHandlers, WebViewOptions, WebViewPlatform } from './web_view_platform';
+import { documentTitle, type WebViewController, type WebViewHandlers, type WebViewOptions, type WebViewPlatform } from './web_view_platform';
 
 // The browser build: a sandboxed iframe. Scripts run, but the page can never
 // reach the app: no top navigation, no pop-ups, no app schemes. It keeps its own
 // origin (so its cookies work and its messages carry a checkable origin); an
 // address on the app's own origin is refused, since a same-origin page could
-// lift its own sandbox. The user agent cannot be set for a frame in a browser.
+// lift its own sandbox. The user agent cannot be set for a frame in a browser,
+// and a cross-origin frame never says where it went: navigations inside it are
+// not reported, so its title stays that of the address it was opened with.
 export const IFRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 interface ChannelMessage {
@@ -75,10 +77,7 @@ class IframeController implements WebViewController {
     if (!this.current) return null;
     try {
       const reply = await fetch(this.current, { credentials: 'omit' });
-      const html = await reply.text();
-      // an inert document: nothing of the page runs here
-      const title = new DOMParser().parseFromString(html, 'text/html').title;
-      return title || null;
+      return documentTitle(await reply.text());
     } catch {
       return null;
     }

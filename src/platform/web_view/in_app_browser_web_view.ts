@@ -1,13 +1,14 @@
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
-import type { PluginListenerHandle } from '@capacitor/core';
-import type { WebViewController, WebViewHandlers, WebViewOptions, WebViewPlatform } from './web_view_platform';
+import { CapacitorHttp, type PluginListenerHandle } from '@capacitor/core';
+import { documentTitle, type WebViewController, type WebViewHandlers, type WebViewOptions, type WebViewPlatform } from './web_view_platform';
 
 // Android: the native web view of @capacitor/inappbrowser, drawn over the app.
 // It takes the user agent and reports finished pages and completed navigations,
 // but offers no way to refuse a navigation before it happens and no script
 // channel. So the filter runs on the first address before opening, and a later
 // page that the filter refuses closes the view; "Toaster" messages do not reach
-// the app on this implementation.
+// the app on this implementation. Each completed navigation counts as a finished
+// page of its own address, so the bar's title follows the member through the site.
 class InAppBrowserController implements WebViewController {
   private readonly listeners: Array<Promise<PluginListenerHandle>> = [];
   private current = '';
@@ -25,7 +26,9 @@ class InAppBrowserController implements WebViewController {
           void InAppBrowser.close();
           return;
         }
-        if (url) this.current = url;
+        if (!url) return;
+        this.current = url;
+        this.handlers.onPageFinished(url);
       }),
       InAppBrowser.addListener('browserClosed', () => {
         this.open = false;
@@ -48,8 +51,16 @@ class InAppBrowserController implements WebViewController {
     if (this.current) this.loadUrl(this.current);
   }
 
+  /** The title of the page shown now, read from its HTML over native HTTP (the plugin gives no title). */
   async getTitle(): Promise<string | null> {
-    return null;
+    const address = this.current;
+    if (!address) return null;
+    try {
+      const reply = await CapacitorHttp.get({ url: address, headers: { 'User-Agent': this.options.userAgent }, responseType: 'text' });
+      return typeof reply.data === 'string' ? documentTitle(reply.data) : null;
+    } catch {
+      return null;
+    }
   }
 
   dispose(): void {

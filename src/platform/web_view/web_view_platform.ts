@@ -31,3 +31,8 @@ export interface WebViewPlatform {
   /** `host` is the element the view fills (embedded implementations draw inside it). */
   create(host: HTMLElement, options: WebViewOptions, handlers: WebViewHandlers): WebViewController;
 }
+
+/** The title of an HTML text, read in an inert document (nothing of the page runs); none when it has none. */
+export function documentTitle(html: string): string | null {
+  return new DOMParser().parseFromString(html, 'text/html').title || null;
+}

@@ -1,3 +1,6 @@
+import { useBloc } from '../../../bloc/provider';
+import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
+import { CommonAppBar, useSystemUiOverlayStyle } from '../app_bar/common_app_bar';
 import { CheckCircleIcon, ErrorIcon, Spinner } from '../icons/icons';
 import { RequestStatus } from '../list_data/list_data';
 import './loading_interface.css';
@@ -15,6 +18,9 @@ export interface LoadingInterfaceProps {
 
 /** The full page a composer shows while its post is sent, and after. */
 export function LoadingInterface({ iconSize, status, successTitle, loadingTitle, failureTitle, successMessage, failureMessage, onBack }: LoadingInterfaceProps) {
+  const [, theme] = useBloc(ThemeCubit);
+  // the page carries the app bar's system-bar style, as every page does
+  useSystemUiOverlayStyle(CommonAppBar.systemUiOverlayStyle(theme));
   const title = status === RequestStatus.success ? successTitle : status === RequestStatus.failure ? failureTitle : status === RequestStatus.loading ? loadingTitle : '';
   const message = status === RequestStatus.success ? successMessage : status === RequestStatus.failure ? failureMessage : '';
   return (

@@ -5,7 +5,7 @@ import { photoLibrary } from '../../../platform/photo_library';
 import { ImageAssetHelper } from '../../../tools/image_asset_helper';
 import { AppTheme } from '../../../blocs/theme/theme_state';
 import { themedIconPath } from '../themed_icon/themed_icon';
-import { imageLoader, pictureReferer, type ImageLoader } from './image_loader';
+import { imageLoader, NativeImageLoader, pictureReferer, type ImageLoader } from './image_loader';
 
 const restores: Array<() => void> = [];
 afterEach(() => {
@@ -73,5 +73,54 @@ describe('ImageAssetHelper.saveNetworkImageToPhoto', () => {
     library.answer = false;
     restores.push(photoLibrary.use(library), imageLoader.use(new ScriptedLoader(new Blob(['x']))));
     await expect(ImageAssetHelper.saveNetworkImageToPhoto('u')).resolves.toBe(false);
+  });
+});
+
+describe('NativeImageLoader object URLs', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function loader(maxIdle: number) {
+    const native = new NativeImageLoader(maxIdle);
+    native.bytes = async (url: string) => new Blob([url], { type: 'image/jpeg' });
+    return native;
+  }
+
+  it('keeps one URL per picture while shown and only the last idle ones after, revoking the older', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const native = loader(2);
+    const pictures = Array.from({ length: 6 }, (_, i) => `https://img.drune.example/p${i}.jpg`);
+    const first = await native.source(pictures[0]);
+    expect(await native.source(pictures[0])).toBe(first);
+    for (const p of pictures.slice(1)) await native.source(p);
+    expect(native.liveObjectUrls).toBe(6);
+    // a long scroll: every view goes away; the first picture had two
+    for (const p of pictures) native.release(p);
+    expect(native.liveObjectUrls).toBe(3);
+    native.release(pictures[0]);
+    expect(native.liveObjectUrls).toBe(2);
+    // the longest idle ones went; the last released stay
+    expect(revoked).toHaveBeenCalledTimes(4);
+    expect(revoked).not.toHaveBeenCalledWith(first);
+    // scrolling back to an idle one takes it up again without a new URL
+    const again = await native.source(pictures[5]);
+    native.release(pictures[5]);
+    expect(await native.source(pictures[5])).toBe(again);
+  });
+
+  it('a release too many changes nothing; a full clear revokes all', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const native = loader(8);
+    await native.source('https://img.drune.example/a.jpg');
+    native.release('https://img.drune.example/a.jpg');
+    native.release('https://img.drune.example/a.jpg');
+    native.release('https://img.drune.example/never.jpg');
+    expect(native.liveObjectUrls).toBe(1);
+    vi.stubGlobal('caches', { delete: async () => true });
+    await native.clear();
+    expect(native.liveObjectUrls).toBe(0);
+    expect(revoked).toHaveBeenCalledTimes(1);
   });
 });

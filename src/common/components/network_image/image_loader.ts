@@ -12,8 +12,10 @@ export function pictureReferer(imageUrl: string): string {
  * HTTP, which may send the Referer, and are kept in Cache Storage.
  */
 export interface ImageLoader {
-  /** The address to put in an <img>. */
+  /** The address to put in an <img>; each one asked for is given back with `release` once no longer shown. */
   source(imageUrl: string): Promise<string>;
+  /** The <img> of `imageUrl` is gone. */
+  release?(imageUrl: string): void;
   /** The picture's bytes, from the cache when held. */
   bytes(imageUrl: string): Promise<Blob>;
   /** Empties the picture cache. */
@@ -46,17 +48,54 @@ function base64ToBlob(data: string, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
+/** Object URLs kept for pictures no longer shown, so scrolling back finds them at once. */
+export const IDLE_OBJECT_URLS = 64;
+
+/**
+ * Each object URL holds its picture's bytes in memory until revoked. One is
+ * kept per picture while any view shows it; once none does it waits among the
+ * last `IDLE_OBJECT_URLS` idle ones, and the oldest idle one is revoked when
+ * more come, so a long scroll never piles up bytes.
+ */
 export class NativeImageLoader implements ImageLoader {
   readonly sendsNoReferer = () => false;
-  private readonly objectUrls = new Map<string, string>();
+  private readonly objectUrls = new Map<string, { url: string; users: number }>();
+  /** Idle pictures, oldest first (a Map keeps insertion order). */
+  private readonly idle = new Map<string, string>();
   private readonly inFlight = new Map<string, Promise<Blob>>();
 
+  constructor(private readonly maxIdle: number = IDLE_OBJECT_URLS) {}
+
   async source(imageUrl: string): Promise<string> {
+    let held = this.objectUrls.get(imageUrl);
+    if (!held) {
+      const blob = await this.bytes(imageUrl);
+      // another view may have made it meanwhile
+      held = this.objectUrls.get(imageUrl) ?? { url: URL.createObjectURL(blob), users: 0 };
+      this.objectUrls.set(imageUrl, held);
+    }
+    held.users += 1;
+    this.idle.delete(imageUrl);
+    return held.url;
+  }
+
+  release(imageUrl: string): void {
     const held = this.objectUrls.get(imageUrl);
-    if (held) return held;
-    const url = URL.createObjectURL(await this.bytes(imageUrl));
-    this.objectUrls.set(imageUrl, url);
-    return url;
+    if (!held || held.users === 0) return;
+    held.users -= 1;
+    if (held.users > 0) return;
+    this.idle.set(imageUrl, held.url);
+    while (this.idle.size > this.maxIdle) {
+      const [oldest, url] = this.idle.entries().next().value as [string, string];
+      this.idle.delete(oldest);
+      this.objectUrls.delete(oldest);
+      URL.revokeObjectURL(url);
+    }
+  }
+
+  /** How many object URLs are alive (shown or idle). */
+  get liveObjectUrls(): number {
+    return this.objectUrls.size;
   }
 
   bytes(imageUrl: string): Promise<Blob> {
@@ -81,8 +120,9 @@ export class NativeImageLoader implements ImageLoader {
   }
 
   async clear(): Promise<void> {
-    for (const url of this.objectUrls.values()) URL.revokeObjectURL(url);
+    for (const { url } of this.objectUrls.values()) URL.revokeObjectURL(url);
     this.objectUrls.clear();
+    this.idle.clear();
     await caches.delete(PICTURE_CACHE);
   }
 }

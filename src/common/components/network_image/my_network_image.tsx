@@ -24,15 +24,22 @@ export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, c
 
   useEffect(() => {
     let alive = true;
+    let held = false;
+    const loader = imageLoader.get();
     setPhase('loading');
     setSource(undefined);
-    imageLoader
-      .get()
+    loader
       .source(imageUrl)
-      .then((src) => alive && setSource(src))
+      .then((src) => {
+        held = true;
+        // a view gone meanwhile gives its picture straight back
+        if (alive) setSource(src);
+        else loader.release?.(imageUrl);
+      })
       .catch(() => alive && setPhase('failed'));
     return () => {
       alive = false;
+      if (held) loader.release?.(imageUrl);
     };
   }, [imageUrl]);
 

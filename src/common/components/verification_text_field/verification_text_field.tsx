@@ -14,7 +14,10 @@ function Cell({ char, isActive }: SlotProps) {
   );
 }
 
-/** The code-entry field: `length` underlined cells, letters and digits shown as typed. */
+/**
+ * The code-entry field: `length` underlined cells, characters shown as typed.
+ * It filters nothing: the keyboard for visible passwords offers what it takes.
+ */
 export function VerificationTextField({ length = 4, focusNode, onChanged, flex = 58 }: { length?: number; focusNode?: Ref<HTMLInputElement>; onChanged?: (code: string) => void; flex?: number }) {
   return (
     <div className="verification-text-field" style={{ flex }}>
@@ -23,7 +26,6 @@ export function VerificationTextField({ length = 4, focusNode, onChanged, flex =
         maxLength={length}
         inputMode="text"
         enterKeyHint="done"
-        pattern="^[a-zA-Z0-9]*$"
         aria-label="验证码"
         onChange={(code) => onChanged?.(code)}
         containerClassName="code-cells"

@@ -2,6 +2,7 @@ import { Cubit } from '../../../bloc/cubit';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
 import { MessageError } from '../../../http_util/message_error';
 import { MyLogger } from '../../../tools/logger_helper';
+import { wholeNumber } from '../../../tools/wire_reader';
 import { errorText } from '../repository/error_text';
 import type { User } from '../../../user_repository/user';
 import { UserAuthenticated } from '../../../user_repository/user';
@@ -23,7 +24,7 @@ export interface ArticleCubitOptions {
 }
 
 function isPositiveInteger(text: string): boolean {
-  return /^[+-]?\d+$/.test(text.trim()) && Number.parseInt(text, 10) > 0;
+  return (wholeNumber(text) ?? 0) > 0;
 }
 
 /** The posts of `more` that are not listed yet (the service may repeat a post on the next page). */

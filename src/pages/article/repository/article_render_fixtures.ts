@@ -2,6 +2,7 @@
 // Node (happy-dom) and in Chromium, whose HTML parsers differ.
 import { BuildSettings } from '../../../build_settings';
 import { ArticleItemModel } from '../model/article_item_model';
+import type { HtmlRenderSource } from '../model/html_render_source';
 import { ArticleRenderHelper } from './article_render_helper';
 
 /** The clock the cases are written for: 2026-01-15 12:00 in Shanghai. */
@@ -27,6 +28,8 @@ export interface RenderCase {
   message: string | undefined;
   dark?: boolean;
   expected: RenderExpectation;
+  /** The same post asked for again this much later (the memory of rewritten posts answers when it may). */
+  again?: { afterMs: number; expected: RenderExpectation };
 }
 
 export interface RenderOutcome {
@@ -61,6 +64,21 @@ export function renderCases(): RenderCase[] {
       name: 'bracket link over a line break stays',
       message: '[url=http://www.drune.localhost/]第一行\n第二行[/url]',
       expected: { body: '[url=http://www.drune.localhost/]第一行\n第二行[/url]' },
+    },
+    {
+      name: 'bracket link address with entities reads decoded',
+      message: '[url=http://x.example/?a=1&amp;b=2&#38;c=3]链接[/url]',
+      expected: { body: '<a class="h5-a" href="http://x.example/?a=1&amp;b=2&amp;c=3">链接</a>' },
+    },
+    {
+      name: 'bracket link inside a link gives sibling links',
+      message: '<a href="http://www.drune.localhost/a">外层[url=http://www.drune.localhost/b]内层[/url]尾巴</a>',
+      expected: { body: '<a href="http://www.drune.localhost/a">外层</a><a class="h5-a" href="http://www.drune.localhost/b">内层</a>尾巴' },
+    },
+    {
+      name: 'bracket link text is parsed as post markup',
+      message: '[url=http://www.drune.localhost/]<b>粗体</b>链接[/url]',
+      expected: { body: '<a class="h5-a" href="http://www.drune.localhost/"><b>粗体</b>链接</a>' },
     },
     {
       name: 'bracket link with middle dots',
@@ -122,6 +140,40 @@ export function renderCases(): RenderCase[] {
         body: '<my-quote source="0"></my-quote>',
         quotes: [`<div class="quote">${rebuiltHeader.replace('#484848', '#ffffff')}</div>`],
       },
+    },
+    {
+      name: 'class names match with their case (standards mode)',
+      message: '<div class="Quote">大写的类名</div><div class="quote"><blockquote>小写</blockquote></div>',
+      expected: { body: '<div class="Quote">大写的类名</div><my-quote source="0"></my-quote>', quotes: ['<div class="quote">小写</div>'] },
+    },
+    {
+      name: 'only bare blockquote tags are deleted',
+      message: '<div class="quote"><blockquote class="q">引文</blockquote>后文</div>',
+      expected: { body: '<my-quote source="0"></my-quote>', quotes: ['<div class="quote"><blockquote class="q">引文后文</blockquote></div>'] },
+    },
+    {
+      name: 'quotation header that is only a date stays',
+      message: '<div class="quote"><blockquote><span class="text-muted">2026-01-15 10:00</span> 内容</blockquote></div>',
+      expected: { body: '<my-quote source="0"></my-quote>', quotes: ['<div class="quote"><span class="text-muted">2026-01-15 10:00</span> 内容</div>'] },
+    },
+    {
+      name: 'quotation header with a date in another form stays',
+      message: '<div class="quote"><blockquote><span class="text-muted">光影行者 发表于 20260115</span></blockquote></div><div class="quote"><blockquote><span class="text-muted">光影行者 发表于 2026-02-30 10:00</span></blockquote></div>',
+      expected: {
+        body: '<my-quote source="0"></my-quote><my-quote source="1"></my-quote>',
+        quotes: ['<div class="quote"><span class="text-muted">光影行者 发表于 20260115</span></div>', '<div class="quote"><span class="text-muted">光影行者 发表于 2026-02-30 10:00</span></div>'],
+      },
+    },
+    {
+      name: 'quotation header with a zone',
+      message: '<div class="quote"><blockquote><span class="text-muted" data-tid="3100001" data-pid="501">光影行者 发表于 2026-01-15T10:00:00+08:00</span></blockquote></div>',
+      expected: { body: '<my-quote source="0"></my-quote>', quotes: [`<div class="quote">${rebuiltHeader}</div>`] },
+    },
+    {
+      name: 'relative time of a quotation is not frozen by the memory',
+      message: `<div class="quote"><blockquote>${header}</blockquote></div>`,
+      expected: { body: '<my-quote source="0"></my-quote>', quotes: [`<div class="quote">${rebuiltHeader}</div>`] },
+      again: { afterMs: 3 * 3_600_000, expected: { body: '<my-quote source="0"></my-quote>', quotes: [`<div class="quote">${rebuiltHeader.replace('2小时前', '5小时前')}</div>`] } },
     },
     {
       name: 'quotation header that is no date stays',
@@ -231,25 +283,39 @@ function body(html: string): string {
 
 const plain = (photos: ReadonlyArray<{ src: string; caption: string }>) => photos.map(({ src, caption }) => ({ src, caption }));
 
+function outcome(name: string, result: HtmlRenderSource, expected: RenderExpectation): RenderOutcome {
+  return {
+    name,
+    actual: {
+      html: result.html,
+      body: body(result.html),
+      quotes: [...result.quotes],
+      rows: result.rows.map(plain),
+      columns: result.columns.map(plain),
+      photos: plain(result.photos),
+      footers: [...result.footers],
+    },
+    expected: { quotes: [], rows: [], columns: [], photos: [], footers: [], ...expected },
+  };
+}
+
 /** Runs every case; the outcome is plain data, so it can leave a browser page. */
 export function runRenderCases(): RenderOutcome[] {
   ArticleRenderHelper.clearMemo();
-  return renderCases().map((c) => {
-    const result = ArticleRenderHelper.getRenderDataFromItem(new ArticleItemModel({ pid: '1', message: c.message }), {
-      actualMode: c.dark ? 'dark' : 'light',
-    });
-    return {
-      name: c.name,
-      actual: {
-        html: result.html,
-        body: body(result.html),
-        quotes: [...result.quotes],
-        rows: result.rows.map(plain),
-        columns: result.columns.map(plain),
-        photos: plain(result.photos),
-        footers: [...result.footers],
-      },
-      expected: { quotes: [], rows: [], columns: [], photos: [], footers: [], ...c.expected },
-    };
+  return renderCases().flatMap((c) => {
+    const render = () => ArticleRenderHelper.getRenderDataFromItem(new ArticleItemModel({ pid: '1', message: c.message }), { actualMode: c.dark ? 'dark' : 'light' });
+    const outcomes = [outcome(c.name, render(), c.expected)];
+    if (c.again) {
+      // the clock moves on by itself here, the same way in every browser and in Node
+      const realNow = Date.now;
+      const start = realNow();
+      Date.now = () => start + c.again!.afterMs;
+      try {
+        outcomes.push(outcome(`${c.name}, ${c.again.afterMs} ms later`, render(), c.again.expected));
+      } finally {
+        Date.now = realNow;
+      }
+    }
+    return outcomes;
   });
 }

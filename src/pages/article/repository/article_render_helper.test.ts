@@ -28,7 +28,8 @@ describe('ArticleRenderHelper in happy-dom', () => {
   });
 
   it('covers every case of the table', () => {
-    expect(outcomes).toHaveLength(renderCases().length);
+    const cases = renderCases();
+    expect(outcomes).toHaveLength(cases.length + cases.filter((c) => c.again).length);
   });
 
   it('gives the bare document for an empty post', () => {
@@ -73,7 +74,18 @@ describe('rewriting helpers', () => {
     ['2026-01-15T10:00:05', new Date(2026, 0, 15, 10, 0, 5).getTime()],
     ['2026-01-15 10:00:05Z', Date.UTC(2026, 0, 15, 10, 0, 5)],
     ['2026-01-15T10:00:05+08:00', Date.UTC(2026, 0, 15, 2, 0, 5)],
-    ['20260115', new Date(2026, 0, 15).getTime()],
+    ['2026-01-15 10:00:05.250', new Date(2026, 0, 15, 10, 0, 5, 250).getTime()],
+    ['2026-01-15T10:00-0130', Date.UTC(2026, 0, 15, 11, 30)],
+    ['20260115', undefined],
+    ['+002026-01-15', undefined],
+    ['2026-01-15t10:00', undefined],
+    ['2026-01-15 10:00:05,5', undefined],
+    ['2026-01-15 10:00 Z', undefined],
+    [' 2026-01-15', undefined],
+    ['2026-02-30', undefined],
+    ['2026-13-01', undefined],
+    ['2026-01-15 24:00', undefined],
+    ['2024-02-29', new Date(2024, 1, 29).getTime()],
     ['昨天', undefined],
     ['2026-01-15 下午', undefined],
     ['', undefined],

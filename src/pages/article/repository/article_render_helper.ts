@@ -23,6 +23,8 @@ const BRACKET_LINK = /(\[url=)(.+?)](.+?)(\[\/url])/g;
 const MARK_OPEN = '\uE000';
 const MARK_CLOSE = '\uE001';
 const MARKS = /\uE000(\d+)\uE001/g;
+/** Carries a bracket link's mark on its a element until the address is set. */
+const LINK_ATTRIBUTE = 'data-bracket-link';
 
 /** Elements that never belong in a post: removed with their content. */
 const DROPPED_ELEMENTS = 'script, style, iframe, frame, frameset, object, embed, applet, link, meta, base, noscript, template, form, svg, math';
@@ -72,17 +74,24 @@ export function isSafeAddress(value: string): boolean {
   return name === 'http' || name === 'https';
 }
 
-// ISO 8601 date with optional time and zone, as the forum writes quotation dates
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+// ISO 8601 in its extended forms: a date, optionally a blank or "T" and a time of
+// day (minutes, seconds and a fraction of them), optionally with a zone
+const ISO_DATE_TIME = /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:\.(\d+))?)?(Z|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+function daysIn(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
 
 /** Milliseconds since the epoch of an ISO date-time text (local time without a zone); none when unreadable. */
 export function parseDateTime(text: string): number | undefined {
-  const m = ISO_DATE_TIME.exec(text.trim());
+  const m = ISO_DATE_TIME.exec(text);
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const ms = Math.round(Number(`0.${frac}`) * 1000);
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  // a date that no calendar has ("2026-02-30", "25:00") is no date
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > daysIn(parts[0], parts[1] + 1) || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return undefined;
+  if (zone !== undefined && zone !== 'Z' && (Number(zone.slice(1, 3)) > 23 || Number(zone.replace(':', '').slice(3) || '0') > 59)) return undefined;
   if (zone === undefined) {
     const local = new Date(2000, 0, 1);
     local.setFullYear(parts[0], parts[1], parts[2]);
@@ -90,7 +99,7 @@ export function parseDateTime(text: string): number | undefined {
     return local.getTime();
   }
   let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
+  if (zone !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
@@ -102,8 +111,22 @@ export function parseDateTime(text: string): number | undefined {
 }
 
 function parseDocument(html: string): Document {
-  // DOMParser documents are inert: no script runs, no picture loads
-  return new DOMParser().parseFromString(html, 'text/html');
+  // DOMParser documents are inert: no script runs, no picture loads. The doctype
+  // keeps them in standards mode: in quirks mode Chromium matches class names
+  // without regard to case and lets a table sit inside a paragraph.
+  return new DOMParser().parseFromString(`<!DOCTYPE html>${html}`, 'text/html');
+}
+
+/**
+ * The value an attribute written as `"value"` would hold: entities decoded as
+ * the parser decodes them, a quotation mark kept as a character instead of
+ * ending the value. The throwaway document only yields that text.
+ */
+function attributeValue(value: string): string {
+  // only an ampersand starts an entity
+  if (!value.includes('&')) return value;
+  const probe = new DOMParser().parseFromString(`<!DOCTYPE html><a href="${value.replaceAll('"', '&quot;')}"></a>`, 'text/html');
+  return probe.querySelector('a')?.getAttribute('href') ?? value;
 }
 
 function clientBlock(doc: Document, name: string, index: number): Element {
@@ -132,46 +155,61 @@ function neutralise(root: Element): void {
   }
 }
 
+interface BracketLink {
+  /** The address as written, after the middle-dot step. */
+  href: string;
+  /** The link text: post HTML. */
+  content: string;
+  /** The whole bracket text, given back where no element can stand. */
+  source: string;
+}
+
 /**
- * Bracket links become a elements built with the DOM API: the address only
- * ever becomes an attribute value and the text only ever content of the a, so
- * neither can add attributes or markup around it. A mark that ended up inside
- * an attribute value gives the bracket text back unchanged.
+ * Bracket links become a elements in the text, so the parser places them as it
+ * places any a (one inside a link ends that link: they become siblings), with
+ * the link text parsed in place. Their start tag is ours and carries no server
+ * text, only a mark naming the link (marks are private-use characters, taken
+ * out of the post first, so no server markup can hold one); the address is set
+ * with the DOM API afterwards and can never add attributes or markup. A bracket
+ * link that stands in an attribute value stays its bracket text there.
  */
-function insertBracketLinks(doc: Document, links: ReadonlyArray<{ href: string; content: string; source: string }>): void {
-  if (links.length === 0) return;
-  const root = doc.documentElement;
-  for (const element of Array.from(root.querySelectorAll('*'))) {
+function placeBracketLinks(text: string, links: readonly BracketLink[]): string {
+  if (links.length === 0) return text;
+  const inAttribute = new Set<string>();
+  const probe = parseDocument(text);
+  for (const element of Array.from(probe.documentElement.querySelectorAll('*'))) {
     for (const attribute of Array.from(element.attributes)) {
-      if (attribute.value.includes(MARK_OPEN)) {
-        element.setAttribute(attribute.name, attribute.value.replace(MARKS, (_m, i: string) => links[Number(i)]?.source ?? ''));
-      }
+      for (const m of attribute.value.matchAll(MARKS)) inAttribute.add(m[1]);
     }
   }
-  const walker = doc.createTreeWalker(root, 4 /* NodeFilter.SHOW_TEXT */);
-  const texts: Text[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if ((node as Text).data.includes(MARK_OPEN)) texts.push(node as Text);
+  return text.replace(MARKS, (_m, i: string) => {
+    const link = links[Number(i)];
+    if (!link) return '';
+    return inAttribute.has(i) ? link.source : `<a class="h5-a" ${LINK_ATTRIBUTE}="${MARK_OPEN}${i}${MARK_CLOSE}">${link.content}</a>`;
+  });
+}
+
+/** Gives each placed bracket link (and each copy the parser made of it) its address; no mark is left anywhere. */
+function bindBracketLinks(doc: Document, links: readonly BracketLink[]): void {
+  if (links.length === 0) return;
+  const root = doc.documentElement;
+  for (const a of Array.from(root.querySelectorAll(`a[${LINK_ATTRIBUTE}]`))) {
+    const m = /^\uE000(\d+)\uE001$/.exec(a.getAttribute(LINK_ATTRIBUTE) ?? '');
+    if (!m) continue;
+    a.removeAttribute(LINK_ATTRIBUTE);
+    const link = links[Number(m[1])];
+    if (link) a.setAttribute('href', attributeValue(link.href));
   }
-  for (const text of texts) {
-    const parts = text.data.split(MARKS);
-    const fragment = doc.createDocumentFragment();
-    parts.forEach((part, i) => {
-      if (i % 2 === 0) {
-        if (part !== '') fragment.appendChild(doc.createTextNode(part));
-        return;
-      }
-      const link = links[Number(part)];
-      if (!link) return;
-      const a = doc.createElement('a');
-      a.setAttribute('class', 'h5-a');
-      a.setAttribute('href', link.href);
-      // the link text is post HTML like the rest of the body
-      const content = parseDocument(link.content).body;
-      for (const child of Array.from(content.childNodes)) a.appendChild(doc.importNode(child, true));
-      fragment.appendChild(a);
-    });
-    text.replaceWith(fragment);
+  // where the markup could not become an element (a text-only element, a comment) the marks go
+  for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
+    for (const attribute of Array.from(element.attributes)) {
+      if (attribute.value.includes(MARK_OPEN)) element.setAttribute(attribute.name, attribute.value.replace(MARKS, ''));
+    }
+  }
+  const walker = doc.createTreeWalker(root, 4 | 128 /* NodeFilter.SHOW_TEXT | SHOW_COMMENT */);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const data = node as CharacterData;
+    if (data.data.includes(MARK_OPEN)) data.data = data.data.replace(MARKS, '');
   }
 }
 
@@ -192,11 +230,17 @@ function readPictures(element: Element): HtmlPhotoSource[] {
   return pictures;
 }
 
+/** The earliest moment a relative time written into the current rewriting changes. */
+let textsChangeAt = Number.POSITIVE_INFINITY;
+
 function rebuildQuoteHeader(doc: Document, header: Element, dark: boolean): Element | undefined {
   const text = header.textContent ?? '';
   const parts = text.split(text.includes('发表于') ? ' 发表于 ' : ' 发布于 ');
+  // a header without the separator stays as it is, even when all of it is a date
+  if (parts.length < 2) return undefined;
   const at = parseDateTime(parts[parts.length - 1]);
   if (at === undefined) return undefined;
+  textsChangeAt = Math.min(textsChangeAt, TimeAgoFormatter.changesAt(at));
   const wrap = doc.createElement('div');
   wrap.setAttribute('style', 'padding-bottom: 10px;');
   const name = doc.createElement('span');
@@ -212,13 +256,7 @@ function rebuildQuoteHeader(doc: Document, header: Element, dark: boolean): Elem
   return wrap;
 }
 
-function unwrapBlockquotes(root: Element): void {
-  for (const quote of Array.from(root.querySelectorAll('blockquote'))) {
-    quote.replaceWith(...Array.from(quote.childNodes));
-  }
-}
-
-/** A quotation's HTML: its header rebuilt, blockquotes unwrapped and pictures turned into links. */
+/** A quotation's HTML: its header rebuilt, its bare blockquote tags deleted and pictures turned into links. */
 function quotationHtml(doc: Document, quote: Element, dark: boolean): string {
   const copy = quote.cloneNode(true) as Element;
   const header = copy.querySelector('span.text-muted');
@@ -232,9 +270,10 @@ function quotationHtml(doc: Document, quote: Element, dark: boolean): string {
       header.replaceWith(rebuilt);
     }
   }
-  // the blockquote tags go, their content stays
-  unwrapBlockquotes(copy);
-  const reparsed = parseDocument(copy.outerHTML);
+  // only the bare tags are deleted, as text: a blockquote with attributes keeps
+  // its start tag, and once its end tag is gone it runs to the end of the quotation
+  const html = copy.outerHTML.replaceAll('<blockquote>', '').replaceAll('</blockquote>', '');
+  const reparsed = parseDocument(html);
   for (const img of Array.from(reparsed.querySelectorAll('img'))) {
     let src = img.getAttribute('src') ?? '';
     if (src === '') continue;
@@ -276,17 +315,21 @@ function contentHtml(element: Element): string {
 
 /** Turns post HTML into the client's own blocks. Pure: the same post and mode give the same result. */
 export class ArticleRenderHelper {
-  private static readonly memo = new LRUCache<string, HtmlRenderSource>({ max: 600 });
+  private static readonly memo = new LRUCache<string, { result: HtmlRenderSource; changesAt: number }>({ max: 600 });
 
-  /** The rewritten post; an unchanged post is answered from memory and never rewritten again. */
+  /**
+   * The rewritten post; an unchanged post is answered from memory and not
+   * rewritten again while the relative times it shows ("2小时前") still hold.
+   */
   static getRenderDataFromItem(post: ArticleItemModel, theme: RenderTheme): HtmlRenderSource {
     const dark = isDarkTheme(theme);
     const message = post.message ?? '';
     const key = (dark ? 'd' : 'l') + registeredDomain() + '\n' + message;
     const held = ArticleRenderHelper.memo.get(key);
-    if (held) return held;
+    if (held && Date.now() < held.changesAt) return held.result;
+    textsChangeAt = Number.POSITIVE_INFINITY;
     const result = ArticleRenderHelper.rewrite(message, dark);
-    ArticleRenderHelper.memo.set(key, result);
+    ArticleRenderHelper.memo.set(key, { result, changesAt: textsChangeAt });
     return result;
   }
 
@@ -304,10 +347,10 @@ export class ArticleRenderHelper {
     // 1. the body, without stray marks of our own
     let text = message.replace(/[\uE000\uE001]/g, '');
 
-    // 2. bracket links, kept aside until the document exists
-    const links: Array<{ href: string; content: string; source: string }> = [];
+    // 2. bracket links, marked until the text is final
+    const links: BracketLink[] = [];
     text = text.replace(BRACKET_LINK, (source: string, _open: string, href: string, content: string) => {
-      links.push({ href: decodeMiddleDot(recolour(href, dark)), content: decodeMiddleDot(recolour(content, dark)), source });
+      links.push({ href: decodeMiddleDot(recolour(href, dark)), content: decodeMiddleDot(recolour(content, dark)), source: recolour(source, dark) });
       return MARK_OPEN + (links.length - 1) + MARK_CLOSE;
     });
 
@@ -315,9 +358,9 @@ export class ArticleRenderHelper {
     text = recolour(text, dark);
 
     // 4. the document
-    const doc = parseDocument(text);
+    const doc = parseDocument(placeBracketLinks(text, links));
     const root = doc.documentElement;
-    insertBracketLinks(doc, links);
+    bindBracketLinks(doc, links);
     neutralise(root);
 
     // 5. pictures

@@ -79,6 +79,18 @@ describe('ArticleRepository.getThreadWithInfo', () => {
     expect(result.list).toEqual([]);
   });
 
+  it.each([
+    ['not JSON', { body: '<html>维护中</html>' }],
+    ['empty', { body: '' }],
+    ['a JSON list', { json: [] }],
+    ['a JSON null', { body: 'null' }],
+  ])('a garbled information reply (%s) is a failure, not a lack of access', async (_n, reply) => {
+    await standIn.scenario({ path: '/api/threadinfo', status: 200, ...reply, times: 1 });
+    const result = await repository.getThreadWithInfo(0, ONE_PAGE.tid, '0', '0');
+    expect(result).toMatchObject({ error: true, access: true });
+    expect(await standIn.log('/api/thread')).toHaveLength(0);
+  });
+
   it('reports an unreadable board list as a failure', async () => {
     boards.failing = true;
     const result = await repository.getThreadWithInfo(0, ONE_PAGE.tid, '0', '0');

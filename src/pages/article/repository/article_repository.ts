@@ -3,6 +3,7 @@ import { HttpUtil } from '../../../http_util/http_util';
 import { MessageError } from '../../../http_util/message_error';
 import { CachePolicy } from '../../../http_util/response_cache';
 import { LoggerHelper } from '../../../tools/logger_helper';
+import { isWireMap, wholeNumber } from '../../../tools/wire_reader';
 import { errorText } from './error_text';
 import { ArticleDetailModel } from '../model/article_detail_model';
 import { ArticleForumModel } from '../model/article_forum_model';
@@ -10,7 +11,6 @@ import { ArticleInfoModel } from '../model/article_info_model';
 import { ArticleItemModel } from '../model/article_item_model';
 import { ArticleThreadModel } from '../model/article_thread_model';
 import { wireText } from '../model/wire_text';
-import { isWireMap } from '../../../tools/wire_reader';
 
 /** What the thread reader needs of the forum-board repository: the boards the client may show. */
 export interface AccessBoardSource {
@@ -52,8 +52,7 @@ interface DetailOutcome {
 
 /** An integer read from text as the forum writes it; `fallback` when it is not one. */
 function intOf(text: string, fallback: number): number {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : fallback;
+  return wholeNumber(text) ?? fallback;
 }
 
 function splitFirst(list: readonly ArticleItemModel[]): { first: ArticleItemModel; list: ArticleItemModel[] } {
@@ -114,11 +113,16 @@ export class ArticleRepository {
     return { count: wireText(count), message };
   }
 
-  /** The thread information, answered from the response cache when held. */
+  /**
+   * The thread information, answered from the response cache when held. A reply
+   * that is no JSON object is a broken answer (a failure to retry), not a thread
+   * without a board.
+   */
   async _getThreadInfo(tid: string): Promise<{ info: ArticleInfoModel; failed: boolean }> {
     try {
       const reply = await new HttpUtil().request(BaseAPI.threadInfo, { tid }, CachePolicy.cacheFirst);
-      return { info: isWireMap(reply) ? ArticleInfoModel.fromMap(reply) : new ArticleInfoModel(), failed: false };
+      if (!isWireMap(reply)) throw new TypeError('thread information: the reply is no JSON object');
+      return { info: ArticleInfoModel.fromMap(reply), failed: false };
     } catch (error) {
       LoggerHelper.warn(`thread information failed: ${errorText(error)}`);
       return { info: new ArticleInfoModel(), failed: true };

@@ -126,6 +126,21 @@ describe('ForumListCubit.getData', () => {
     expect(cubit.state.listData.list).toHaveLength(41);
   });
 
+  it.each([
+    ['a reply that is not JSON', { body: '<html>502 Bad Gateway</html>' }],
+    ['an empty reply', { body: '' }],
+    ['a list of the wrong type', { json: { list: '暂无' } }],
+  ])('%s is a failure, never a list that ended; the retry loads the rows', async (_label, reply) => {
+    const { cubit } = setup();
+    await standIn.scenario({ path: LIST, status: 200, ...reply, times: 1 });
+    await cubit.getData(true);
+    expect(cubit.state.status).toBe(RequestStatus.failure);
+    expect(cubit.state.listData.isEmpty).toBe(true);
+    await cubit.getData(true);
+    expect(cubit.state.status).toBe(RequestStatus.success);
+    expect(cubit.state.listData.list).toHaveLength(21);
+  });
+
   it('a load asked for while one runs is dropped', async () => {
     const { cubit } = setup();
     await standIn.scenario({ path: LIST, delayMs: 150, times: 1 });

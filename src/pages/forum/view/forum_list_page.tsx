@@ -21,6 +21,7 @@ import { DialogHelper } from '../../../tools/dialog_helper';
 import { showToast } from '../../../tools/toast';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { UserRepository } from '../../../user_repository/user_repository';
+import { wholeNumber } from '../../../tools/wire_reader';
 import { ForumListCubit } from '../cubit/forum_list_cubit';
 import { SliverCustomHeaderDelegate } from './sliver_custom_header_delegate';
 import './forum_list_page.css';
@@ -131,11 +132,11 @@ export function ForumListScreen({ fid }: { fid: string }) {
     if (tid) cubit.addBlock(tid);
   };
   const onFollow = () => {
-    followCubit.add(new Follow({ fid: Number.parseInt(fid, 10), name: state.ifid }));
+    followCubit.add(new Follow({ fid: wholeNumber(fid) ?? 0, name: state.ifid }));
     setFollowed(true);
   };
   const onCancelFollow = () => {
-    followCubit.delete(new Follow({ fid: Number.parseInt(fid, 10) }));
+    followCubit.delete(new Follow({ fid: wholeNumber(fid) ?? 0 }));
     if (mounted()) setFollowed(false);
   };
   const askCancelFollow = () =>

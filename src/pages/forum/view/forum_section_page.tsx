@@ -74,12 +74,15 @@ export function ForumSectionScreen({ name }: { name: string }) {
         <h1 className="section-title">{name}</h1>
         <span className="section-bar-end" />
       </header>
-      <div className="section-body">{following ? <FollowedBoards /> : <GroupBoards />}</div>
-      {following && hint && (
-        <div className="section-hint" role="button" aria-label="关闭提示" onClick={dismissHint}>
-          <img src={assetUrl('assets/forum/block_handler.svg')} width={338} alt="" draggable={false} />
-        </div>
-      )}
+      <div className="section-body">
+        {following ? <FollowedBoards /> : <GroupBoards />}
+        {/* over the list only: the title above stays readable */}
+        {following && hint && (
+          <div className="section-hint" role="button" aria-label="关闭提示" onClick={dismissHint}>
+            <img src={assetUrl('assets/forum/block_handler.svg')} width={338} alt="" draggable={false} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -96,8 +96,9 @@ describe('ForumCubit.loadData', () => {
     expect(states).toHaveLength(1);
     const s = cubit.state;
     expect([s.isLoading, s.isReady]).toEqual([false, true]);
-    expect(s.list.map((g) => g.name)).toEqual(['器材天地', '摄影创作', '技术交流']);
-    expect(s.list.map((g) => g.iconPath)).toEqual(['assets/forum/forum_sy.svg', 'assets/forum/forum_qc.svg', 'assets/forum/forum_wz.svg']);
+    // four groups: the built-in icons by position, each fitting its group
+    expect(s.list.map((g) => g.name)).toEqual(['摄影创作', '器材天地', '玩主生活', '技术交流']);
+    expect(s.list.map((g) => g.iconPath)).toEqual(['assets/forum/forum_sy.svg', 'assets/forum/forum_qc.svg', 'assets/forum/forum_wz.svg', 'assets/forum/forum_jl.svg']);
     expect(s.item?.name).toBe('摄影创作');
     expect(await listFids()).toEqual([]);
   });
@@ -120,6 +121,8 @@ describe('ForumCubit.loadData', () => {
     expect(states[1].hottest.tid).toMatch(/^\d+$/);
     expect(states[1].latest).toBe(ForumListItem.empty);
     expect(states[2].latest.tid).toMatch(/^\d+$/);
+    // the hot discussions and the latest threads are two lists, as on the real forum
+    expect(states[2].latest.tid).not.toBe(states[2].hottest.tid);
     const log = await standIn.log(LIST);
     expect(await listFids()).toEqual(['lp', 'lt']);
     expect(log[0].fields).toEqual([['date', '0'], ['fid', 'lp'], ['ifid', '热门讨论'], ['u', ''], ['pagecount', '20'], ['ver', '5']]);
