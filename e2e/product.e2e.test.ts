@@ -1,10 +1,14 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { THREADS } from '../stand-in/data/threads';
 import { appUrl, launch, phone, settle as settlePage, standInControl } from './support/browser';
 
 // The product tab and a product's detail page as a member uses them: hot
 // products and the newest news, the specifications, the grades with their
 // radar and filter, the site's reviews and the related threads.
+
+/** The stand-in's threads about the Zf: a full page and a short one. */
+const ZF_THREADS = THREADS.filter((t) => t.subject.toLowerCase().replace(/\s+/g, '').includes('尼康zf')).length;
 
 let browser: Browser;
 let context: BrowserContext;
@@ -282,7 +286,7 @@ describe('a product\'s detail page', () => {
     await expect.poll(() => related.locator('.common-footer').textContent()).toBe('上拉加载更多');
     expect(await related.locator('.product-related-subject').count()).toBe(20);
     await standInControl.reset();
-    await swipeUpUntil(async () => (await related.locator('.product-related-subject').count()) === 30);
+    await swipeUpUntil(async () => (await related.locator('.product-related-subject').count()) === ZF_THREADS);
     await expect.poll(() => related.locator('.common-footer').textContent()).toBe('～没有更多了～');
 
     const cell = related.locator('.product-detail-cell').first();

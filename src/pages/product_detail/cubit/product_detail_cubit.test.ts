@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findProduct } from '../../../../stand-in/data/products';
+import { THREADS } from '../../../../stand-in/data/threads';
 import { standIn } from '../../../../test/stand_in_client';
 import { ListData, RequestStatus } from '../../../common/components/list_data/list_data';
 import { ForumListItem } from '../../../forum_list_repository/models/forum_list_item';
@@ -35,6 +36,9 @@ function recorded(cubit: ProductDetailCubit): ProductDetailState[] {
   return states;
 }
 
+/** The stand-in's threads about the Zf: two pages, the second short. */
+const ZF_THREADS = THREADS.filter((t) => t.subject.toLowerCase().replace(/\s+/g, '').includes('尼康zf')).length;
+
 /** The three paged lists share one procedure; this table holds what sets them apart. */
 interface ListCase {
   name: string;
@@ -63,7 +67,7 @@ const LISTS: ListCase[] = [
   },
   {
     name: 'related threads', tab: ProductTab.related, load: (c, refresh) => c.getProductRelated({ refresh }),
-    list: (s) => s.related, status: (s) => s.relatedStatus, path: SEARCH, pid: '2102', pages: [20, 10],
+    list: (s) => s.related, status: (s) => s.relatedStatus, path: SEARCH, pid: '2102', pages: [20, ZF_THREADS - 20],
     cursorOf: (f) => field(f, 'date'), sentinel: ForumListItem.loadMore,
   },
 ];
@@ -293,7 +297,7 @@ describe('cursors of the paged lists', () => {
     expect(cubit.state.relatedStatus).toBe(RequestStatus.success);
     const dates = (await requests(SEARCH)).map((f) => field(f, 'date'));
     expect(dates.slice(1)).toEqual([String(cursor), String(cursor)]);
-    expect(cubit.state.related.list).toHaveLength(31);
+    expect(cubit.state.related.list).toHaveLength(ZF_THREADS + 1);
   });
 
   it('a failed grade page ends the paging quietly, keeping the rows', async () => {
