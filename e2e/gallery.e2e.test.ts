@@ -193,3 +193,34 @@ describe('gallery: every part in every theme', () => {
     await context.close();
   });
 });
+
+describe('gallery: ratings, radar and pager', () => {
+  it.each(['light', 'dark', 'drune'])('draws stars, two radars and a pager that a swipe moves by one page (%s)', async (theme) => {
+    const { context, page } = await phone(browser);
+    await page.goto(gallery(`part=ratings&theme=${theme}`));
+    const part = page.locator('[data-part=ratings]');
+    await part.locator('.radar-chart svg').first().waitFor();
+    expect(await part.locator('.star-rating').count()).toBe(4);
+    expect(await part.locator('.radar-chart').nth(0).locator('text').allTextContents()).toEqual(['画质(4.2分)', '对焦(4.0分)', '操控(4.3分)', '续航(3.9分)', '做工(4.1分)', '性价比(4.0分)']);
+    expect(await part.locator('.radar-chart').nth(1).locator('polygon.radar-ring').count()).toBe(5);
+    // the outline of the scale: grey, or the brand theme's slate
+    expect(await part.locator('polygon.radar-ring').first().evaluate((el) => getComputedStyle(el).stroke)).toBe(theme === 'drune' ? 'rgb(77, 86, 97)' : 'rgb(224, 224, 224)');
+    await page.screenshot({ path: `e2e/screenshots/gallery_ratings_${theme}.png`, fullPage: true });
+
+    const cdp = await context.newCDPSession(page);
+    await part.locator('.tab-pager').scrollIntoViewIfNeeded();
+    const box = (await part.locator('.tab-pager').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
+    for (let x = 310; x >= 60; x -= 25) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => part.locator('.gallery-pager').getAttribute('data-settled')).toBe('1');
+    expect(await part.getByRole('tab', { name: '评分' }).getAttribute('aria-selected')).toBe('true');
+    await part.getByRole('tab', { name: '测评' }).click();
+    await expect.poll(() => part.locator('.gallery-pager').getAttribute('data-settled')).toBe('2');
+    await context.close();
+  });
+});

@@ -263,6 +263,18 @@ describe('a product\'s detail page', () => {
     await expect.poll(location).toMatch(/^\/newsArticle\?nid=30\d{3}$/);
   });
 
+  it('an unreadable grade page ends in "暂无评分"; a pull at the top loads it again', async () => {
+    await openProduct('2031');
+    await standInControl.scenario({ path: '/api/product_info', malformed: true, times: 1 });
+    await tab('评分').click();
+    const grades = panel('评分');
+    await grades.getByText('暂无评分').waitFor();
+    const box = (await grades.boundingBox())!;
+    await drag({ x: 200, y: box.y + 40 }, { x: 200, y: box.y + 340 }, 20);
+    await grades.locator('.product-grade').first().waitFor();
+    expect((await requests('/api/product_info', 'post')).length).toBe(2);
+  });
+
   it('a product without reviews shows "加载中..." and then "暂无评论"', async () => {
     await openProduct('2071');
     await standInControl.scenario({ path: '/api/product_info', delayMs: 500, times: 1 });
