@@ -48,6 +48,20 @@ function ScoreMenu({ info, gradeType, onChangeGradeType }: { info: ProductInfo; 
 /** A grade's text: blanks at both ends and every tag removed. */
 const plain = (html: string) => HtmlHelper.getText(html.trim());
 
+/** A strong or weak point with its coloured label; nothing, not even its gap, without text. */
+function GradePoint({ label, className, text }: { label: string; className: string; text: string }) {
+  if (text === '') return null;
+  return (
+    <>
+      <div className="product-detail-gap-16" />
+      <div className="product-grade-text">
+        <span className={className}>{label}</span>
+        {plain(text)}
+      </div>
+    </>
+  );
+}
+
 function GradeCell({ grade, divider }: { grade: ProductInfoItemModel; divider: boolean }) {
   return (
     <div className="product-grade">
@@ -59,24 +73,8 @@ function GradeCell({ grade, divider }: { grade: ProductInfoItemModel; divider: b
       </div>
       <div className="product-detail-gap-16" />
       <div className="product-grade-text">{plain(grade.message)}</div>
-      {grade.merit !== '' && (
-        <>
-          <div className="product-detail-gap-16" />
-          <div className="product-grade-text">
-            <span className="product-grade-merit">优点：</span>
-            {plain(grade.merit)}
-          </div>
-        </>
-      )}
-      {grade.demerit !== '' && (
-        <>
-          <div className="product-detail-gap-16" />
-          <div className="product-grade-text">
-            <span className="product-grade-demerit">缺点：</span>
-            {plain(grade.demerit)}
-          </div>
-        </>
-      )}
+      <GradePoint label="优点：" className="product-grade-merit" text={grade.merit} />
+      <GradePoint label="缺点：" className="product-grade-demerit" text={grade.demerit} />
       <div className="product-detail-gap-20" />
       {divider && <div className="product-detail-cell-divider" />}
     </div>
