@@ -88,7 +88,8 @@ describe('start-up and routes', () => {
     expect(await top().locator('[data-arg="title"] td').textContent()).toBe('"我的收藏"');
     await open('login?url=article%3Ftid%3D5');
     expect(await top().getAttribute('data-route')).toBe(':authentication');
-    expect(await top().locator('[data-arg="url"] td').textContent()).toBe('"article?tid=5"');
+    await top().getByText('账号密码登录').waitFor();
+    expect(new URL(page.url()).searchParams.get('url')).toBe('article?tid=5');
     expect(await stack()).toEqual(['/tab', '/article', '/newsList', '/search', ':authentication']);
   });
 });

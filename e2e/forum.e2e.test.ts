@@ -2,15 +2,13 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, launch, phone, standInControl } from './support/browser';
 import { settle as settlePage, storedCount } from './support/browser';
+import { signedInAs } from './support/members';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
 
-const MEMBER = {
-  uid: '10001', username: '光影行者', groupid: '12', email: 'guangying@example.com', mobile: '13800138001',
-  emailstatus: '1', mobilestatus: '1', regdate: '1420070400', gender: '1', resideprovince: '浙江省', residecity: '杭州市',
-  ppid: '880001', auth: 'st-10001-3f9a2c', wbbind: '0', wxbind: '1', qqbind: '0', applebind: '0', message: '',
-};
+const MEMBER = signedInAs('光影行者');
+const MEMBER_TOKEN = (JSON.parse(MEMBER.__local_profile_key__) as { auth: string }).auth;
 const DEFAULT_REPORT_TOKEN = process.env.VITE_DEFAULT_REPORT_TOKEN || 'drune-report-default';
 
 let browser: Browser;
@@ -32,7 +30,7 @@ afterEach(async () => {
 });
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { __local_profile_key__: JSON.stringify(MEMBER), ...prefs }));
+  ({ context, page } = await phone(browser, { ...MEMBER, ...prefs }));
   page.setDefaultTimeout(10_000);
   cdp = await context.newCDPSession(page);
 }
@@ -140,7 +138,7 @@ describe('the forum as a member uses it', () => {
     expect(reports).toHaveLength(1);
     const sent = Object.fromEntries(reports[0].fields);
     // the client puts the member's own token in every form
-    expect(sent.auth).toBe(MEMBER.auth);
+    expect(sent.auth).toBe(MEMBER_TOKEN);
     expect(sent.pid).toBe('0');
     expect(sent.message).toBe('广告');
     expect(sent.tid).toMatch(/^\d+$/);

@@ -42,3 +42,30 @@ write('personal/m_thread_dark.svg', svg(shapes.m_thread(ink.dark)));
 const star = 'M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z';
 write('following.svg', svg(`<path d="${star}" fill="none" stroke="#FF9800" stroke-width="1.8" stroke-linejoin="round"/>`));
 write('following_press.svg', svg(`<path d="${star}" fill="#FF9800" stroke="#FF9800" stroke-width="1.8" stroke-linejoin="round"/>`));
+
+// the outside-platform sign-in row: a coloured disc with a plain white glyph of our own
+const disc = (colour, glyph) => svg(`<circle cx="12" cy="12" r="12" fill="${colour}"/>${glyph}`);
+// two speech bubbles
+write(
+  'setting/wechat.svg',
+  disc(
+    '#2AAE67',
+    '<ellipse cx="9.6" cy="10" rx="5.2" ry="4.2" fill="#fff"/><path d="M6.6 13.2l-.8 2.3 2.6-1.3z" fill="#fff"/>' +
+      '<ellipse cx="15.2" cy="14" rx="4.3" ry="3.5" fill="#fff" stroke="#2AAE67" stroke-width="1"/><path d="M17.6 16.8l.7 1.9-2.2-1.1z" fill="#fff"/>' +
+      '<circle cx="7.8" cy="9.4" r=".8" fill="#2AAE67"/><circle cx="11.4" cy="9.4" r=".8" fill="#2AAE67"/>',
+  ),
+);
+// a ring with a tail
+write(
+  'setting/qq.svg',
+  disc('#2F8FE8', '<circle cx="11.6" cy="11.4" r="5.4" fill="none" stroke="#fff" stroke-width="2.2"/><path d="M14.2 14.2l3.6 3.6" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>'),
+);
+// a flat eye under two signal arcs
+write(
+  'setting/weibo.svg',
+  disc(
+    '#E8553E',
+    '<ellipse cx="10.6" cy="14.2" rx="6" ry="4.2" fill="#fff"/><circle cx="10.2" cy="14.4" r="1.7" fill="#E8553E"/>' +
+      '<path d="M14.6 6.6a4 4 0 0 1 3.8 3.8M14.8 4.2a6.4 6.4 0 0 1 6 6" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>',
+  ),
+);

@@ -11,6 +11,8 @@ interface TestWindow {
   /** Set by a test's init script: which fakes to put in place ("social", "ota"). */
   __useFakes?: string[];
   __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; sampleUsers: typeof SampleSdkUsers };
+  /** Set by a test's init script: scripts the fakes before the first screen asks them anything. */
+  __scriptFakes?: (fakes: NonNullable<TestWindow['__fakes']>) => void;
   __app?: { checkUpdate(opr: string): Promise<void> };
 }
 
@@ -27,6 +29,7 @@ export function installTestHooks(): void {
     otaUpdater.use(fakes.ota);
   }
   w.__fakes = fakes;
+  w.__scriptFakes?.(fakes);
   // the settings page's version row, before that page exists in a test
   w.__app = { checkUpdate: (opr) => CheckUpdateService.checkVersionWithContext({}, opr) };
 }

@@ -51,6 +51,7 @@ const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'
 // the product tab arrives right after the first screen: the tab shell shows one tab at a time
 const ProductTabPage = lazyPage(() => import('../pages/tab_bar/product/view/product_page'), (m) => m.ProductPage);
 const ProductDetailPage = lazyPage(() => import('../pages/product_detail/view/product_detail_page'), (m) => m.ProductDetailPage);
+const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 
 function Deferred({ children }: { children: ReactNode }) {
@@ -194,7 +195,7 @@ export const ACCOUNT_ROUTES: Record<string, SubRouteDef<RouteName, unknown>> = {
 const LOGIN_ROUTE = subRoute('login', {
   entry: 'bottom',
   args: (q) => ({ url: q.url }),
-  page: placeholder('LoginPage', 'login'),
+  page: (args) => <Deferred><LoginPage url={args.url} /></Deferred>,
 }) as SubRouteDef<RouteName, unknown>;
 
 let keySeq = 0;

@@ -28,3 +28,11 @@ export const Debounced = {
     return Debounced.pending.has(tag);
   },
 };
+
+/** The delay of the account pages' buttons (outside-platform icons, send-code buttons). */
+export const ACCOUNT_DEBOUNCE_MS = 350;
+
+/** Runs `action` 350 ms after the last call with the same tag; a later call replaces the waiting one. */
+export function debounce(tag: string, action: () => void): void {
+  Debounced.run(tag, ACCOUNT_DEBOUNCE_MS, action);
+}

@@ -24,6 +24,30 @@ describe('account endpoints of the stand-in', () => {
     expect(await post('/api/getuserinfo', { username: '光影行者', password: 'drune2026' })).toHaveProperty('auth');
   });
 
+  it.each([
+    ['a member', { username: '光影行者', password: 'drune2026' }, { uid: '10001', message: '登录成功' }, true],
+    ['a member who must verify identity: no token, the record under "user"', { username: '山间胶片', password: 'drune2026' }, { message: '根据相关规定，该账号需完成手机实名验证后才能登录', user: { uid: '10003' } }, false],
+    ['a wrong password', { username: '北岸的树', password: 'drune2025' }, { message: '密码错误，请重新输入' }, false],
+  ])('password sign-in: %s', async (_name, fields, expected, signedIn) => {
+    const reply = await post('/api/getuserinfo', fields);
+    expect(reply).toMatchObject(expected);
+    expect(typeof reply.auth === 'string' && reply.auth !== '').toBe(signedIn);
+  });
+
+  const record = (mod: string, idField: string, id: string, token = 'platform-token') => ({ access_token: token, expires_in: '7200', [idField]: id, mod });
+  it.each([
+    ['a WeChat account bound to a member: state 1 with a token', record('weixin', 'openid', 'wx-openid-bound-10001'), { state: 1, uid: '10001' }, true],
+    ['a QQ account of a member who must verify: state 1 without a token', record('qq', 'openid', 'qq-openid-verify-10003'), { state: 1, user: { uid: '10003' } }, false],
+    ['an account bound to nobody: state 2', record('qq', 'openid', 'qq-openid-new'), { state: 2 }, false],
+    ['a Weibo account bound to nobody: state 2', record('weibo', 'uid', 'wb-uid-new'), { state: 2 }, false],
+    ['a record without a token: state 0 with the reason', record('weixin', 'openid', 'wx-openid-bound-10001', ''), { state: 0, message: '授权信息不完整' }, false],
+    ['an unknown platform: state 0', record('line', 'openid', 'x'), { state: 0, message: '不支持的登录方式' }, false],
+  ])('outside-platform sign-in: %s', async (_name, fields, expected, signedIn) => {
+    const reply = await post('/api/connect', fields);
+    expect(reply).toMatchObject(expected);
+    expect(typeof reply.auth === 'string' && reply.auth !== '').toBe(signedIn);
+  });
+
   it('requests without the protocol version are refused', async () => {
     const reply = await post('/api/getuserinfo', { username: '光影行者', password: 'drune2026' }, '');
     expect(reply).toEqual({ message: '客户端版本过低，请升级' });

@@ -21,6 +21,26 @@ export const ErrorIcon = (p: IconProps) => svg(<><circle cx="12" cy="12" r="10" 
 export const BackArrowIcon = (p: IconProps) => svg(<path d="M20 12H4M10 5l-7 7 7 7" />, p, '返回');
 export const HouseIcon = (p: IconProps) => svg(<path d="M3 11l9-7 9 7v9a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z" />, p, '首页');
 export const CloseIcon = (p: IconProps) => svg(<path d="M6 6l12 12M18 6L6 18" />, p, '更多');
+/** The account fields' leading icons and the password field's show toggle. */
+export const PersonIcon = (p: IconProps) => svg(<><circle cx="12" cy="8" r="4" /><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" /></>, p);
+export const LockIcon = (p: IconProps) => svg(<><rect x="5" y="10.5" width="14" height="10" rx="2" /><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" /></>, p);
+export const PhoneIcon = (p: IconProps) => svg(<><rect x="7" y="2.5" width="10" height="19" rx="2" /><path d="M11 18.5h2" /></>, p);
+export const EyeIcon = (p: IconProps) =>
+  svg(
+    <>
+      <path d="M2 12c2.6-4.6 6-7 10-7s7.4 2.4 10 7c-2.6 4.6-6 7-10 7s-7.4-2.4-10-7z" fill={p.color ?? 'currentColor'} />
+      <circle cx="12" cy="12" r="3" fill="#fff" stroke="none" />
+    </>,
+    p,
+  );
+export const EyeOutlinedIcon = (p: IconProps) =>
+  svg(
+    <>
+      <path d="M2 12c2.6-4.6 6-7 10-7s7.4 2.4 10 7c-2.6 4.6-6 7-10 7s-7.4-2.4-10-7z" />
+      <circle cx="12" cy="12" r="3" />
+    </>,
+    p,
+  );
 /** Signal bars without internet access, outlined. */
 export const SignalOffIcon = (p: IconProps) =>
   svg(

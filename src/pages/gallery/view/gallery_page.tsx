@@ -19,6 +19,12 @@ import { IndicatorTabBar, MyUnderlineTabIndicator } from '../../../common/compon
 import { TabPager } from '../../../common/components/tab_pager/tab_pager';
 import { VerificationTextField } from '../../../common/components/verification_text_field/verification_text_field';
 import { themeCssVariables, cssColor } from '../../../themes/theme_store';
+import { AccountTextField } from '../../../components/account/account_text_field';
+import { FormWithCode } from '../../../components/account/form_with_code';
+import { LoginAppBar } from '../../../components/account/login_app_bar';
+import { LoginFeatures } from '../../../components/account/login_features';
+import { LoginTitle } from '../../../components/account/login_title';
+import { PasswordTextField } from '../../../components/account/password_text_field';
 import { BuildHelper } from '../../../tools/build_helper';
 import { DialogLayer } from '../../../tools/dialog_helper';
 import { PageNavigatorContext, type PageNavigator } from '../../../tools/page_navigator';
@@ -122,6 +128,35 @@ function OverlayPart() {
         <LoadingInterface iconSize={60} status={status} successTitle="发布成功" loadingTitle="发布中，请稍等" failureTitle="发布失败" successMessage="即将返回......" failureMessage="该版块不允许发帖" onBack={() => setStatus(RequestStatus.pending)} />
       </div>
     </>
+  );
+}
+
+/** The account pages' pieces, navigating through a recorder. */
+function AccountPart() {
+  const [nav, last] = useRecordingNavigator();
+  const [, theme] = useBloc(ThemeCubit);
+  const accent = theme.actualMode === AppTheme.drune ? 0xff3b8084 : 0xff1b91fc;
+  return (
+    <PageNavigatorContext.Provider value={nav}>
+      <LoginAppBar url="article?tid=5" actions={[<span key="browse" className="gallery-note">随便看看&gt;&gt; </span>]} />
+      <LoginTitle title="账号密码登录" />
+      <AccountTextField hint="请输入账号" />
+      <PasswordTextField hint="请输入登录密码" textInputAction="done" showToggle />
+      <LoginFeatures showSignUp />
+      <LoginTitle title="找回密码" />
+      <FormWithCode
+        passwordHint="请输入新密码"
+        codeButtonText="获取验证码"
+        codeButtonBorderColor={accent}
+        codeButtonTextColor={accent}
+        onAccountChange={() => undefined}
+        onPasswordChange={() => undefined}
+        onMobileChange={() => undefined}
+        onCodeChange={() => undefined}
+        onSendCode={() => undefined}
+      />
+      <p className="gallery-note" data-testid="account-nav">{last}</p>
+    </PageNavigatorContext.Provider>
   );
 }
 
@@ -321,6 +356,11 @@ function GalleryBody({ part }: { part: string | null }) {
       {(all || part === 'inputs') && (
         <Section id="inputs" title="输入">
           <InputsPart />
+        </Section>
+      )}
+      {(all || part === 'account') && (
+        <Section id="account" title="账号表单">
+          <AccountPart />
         </Section>
       )}
       {(all || part === 'decorations') && (
