@@ -173,7 +173,8 @@ describe('transitions and swipe-back', () => {
     expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(1);
     await pictures.nth(1).locator('.image-error-icon').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/frame_photo_browse_loading.png' });
-    await page.waitForFunction(() => document.querySelector('.network-image')?.getAttribute('data-phase') === 'loaded', undefined, { timeout: 5000 });
+    // the browser's first picture: the tab pages below hold network pictures of their own
+    await page.waitForFunction(() => document.querySelector('.page-host[data-top="true"] .network-image')?.getAttribute('data-phase') === 'loaded', undefined, { timeout: 5000 });
     expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(0);
     // the page below shows through
     expect(await page.locator('[data-route="/article"]').isVisible()).toBe(true);
