@@ -83,14 +83,17 @@ describe('start-up and routes', () => {
     // (the board group page is a real page now: its default is checked in forum.e2e.test.ts)
     await open('newsList');
     expect(await top().locator('[data-arg="nid"] td').textContent()).toBe('"1639"');
+    // the search page is a real page: "useSearchBar" 1 gives it the search field
     await open('search?useSearchBar=1&title=我的收藏');
-    expect(await top().locator('[data-arg="useSearchBar"] td').textContent()).toBe('1');
-    expect(await top().locator('[data-arg="title"] td').textContent()).toBe('"我的收藏"');
+    expect(await top().locator('.search-page').getAttribute('data-mode')).toBe('search');
+    expect(await top().getByRole('textbox', { name: '搜索' }).getAttribute('placeholder')).toBe('请输入关键词');
+    await top().getByRole('button', { name: '取消' }).click();
+    await settle();
     await open('login?url=article%3Ftid%3D5');
     expect(await top().getAttribute('data-route')).toBe(':authentication');
     await top().getByText('账号密码登录').waitFor();
     expect(new URL(page.url()).searchParams.get('url')).toBe('article?tid=5');
-    expect(await stack()).toEqual(['/tab', '/article', '/newsList', '/search', ':authentication']);
+    expect(await stack()).toEqual(['/tab', '/article', '/newsList', ':authentication']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, launch, phone, standInControl } from './support/browser';
 import { settle as settlePage, storedCount } from './support/browser';
-import { signedInAs } from './support/members';
+import { phoneSignedInAs, signedInAs } from './support/members';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
@@ -30,9 +30,7 @@ afterEach(async () => {
 });
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { ...MEMBER, ...prefs }));
-  page.setDefaultTimeout(10_000);
-  cdp = await context.newCDPSession(page);
+  ({ context, page, cdp } = await phoneSignedInAs(browser, '光影行者', prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');

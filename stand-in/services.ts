@@ -1,5 +1,6 @@
 import { accountService } from './forum/account_service';
 import { blockService } from './forum/block_service';
+import { composeService, uploadedPictureServices } from './forum/compose_service';
 import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
@@ -16,6 +17,8 @@ import type { ServiceModule } from './router';
 
 /** Every service module the stand-in answers with. Each issue adds its own here. */
 export const SERVICES: ServiceModule[] = [
+  // before the generated pictures, whose paths would take the uploaded ones too
+  ...uploadedPictureServices,
   listService,
   accountService,
   pictureService,
@@ -33,4 +36,5 @@ export const SERVICES: ServiceModule[] = [
   mainSitePictures,
   productSite,
   photoService,
+  composeService,
 ];

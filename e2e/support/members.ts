@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { publicRecord, USERS } from '../../stand-in/data/users';
 import { USER_FIELDS } from '../../src/user_repository/user';
+import { phone } from './browser';
 
 /** The stand-in's sample password of every seeded member. */
 export const SAMPLE_PASSWORD = 'drune2026';
@@ -25,4 +26,15 @@ export async function signInOnLoginPage(page: Page, username: string, password =
   await form.getByPlaceholder('请输入用户名').fill(username);
   await form.getByPlaceholder('请输入密码').fill(password);
   await form.getByRole('button', { name: '登　录' }).click();
+}
+
+/** A phone with the member signed in (and more preferences), a 10 s default wait and a DevTools session for touches. */
+export async function phoneSignedInAs(
+  browser: Browser,
+  username: string,
+  preferences: Record<string, string> = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const { context, page } = await phone(browser, { ...signedInAs(username), ...preferences });
+  page.setDefaultTimeout(10_000);
+  return { context, page, cdp: await context.newCDPSession(page) };
 }

@@ -11,7 +11,7 @@ import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { lazyPage } from './lazy_page';
 import { RouteErrorPage } from './route_error_page';
 import { TAB_SHELL_KEY, type ResolvedLocation, type RouteMatch, type RouteTable } from './route_match';
-import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
+import { parseLocation, readInt, readTextList, type QueryParams } from './route_params';
 
 export { TAB_SHELL_KEY } from './route_match';
 
@@ -52,7 +52,11 @@ const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'
 const ProductTabPage = lazyPage(() => import('../pages/tab_bar/product/view/product_page'), (m) => m.ProductPage);
 const ProductDetailPage = lazyPage(() => import('../pages/product_detail/view/product_detail_page'), (m) => m.ProductDetailPage);
 const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
+const PostPage = lazyPage(() => import('../pages/post/view/post_page'), (m) => m.PostPage);
+const ReplyRoute = lazyPage(() => import('../pages/reply/view/reply_page'), (m) => m.ReplyRoute);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
+const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
+const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -85,28 +89,23 @@ export const PAGE_ROUTES = [
   }),
   route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q.uid) }), page: placeholder('PhotoPage', 'photo') }),
   route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
-  route({ path: '/history', name: 'history', entry: 'right', args: none, page: placeholder('HistoryPage', 'history') }),
+  route({ path: '/history', name: 'history', entry: 'right', args: none, page: () => <Deferred><HistoryPage /></Deferred> }),
   route({
     path: '/search',
     name: 'search',
     entry: 'right',
     args: (q) => ({ useSearchBar: readInt(q.useSearchBar, 0), title: text(q.title), keyword: text(q.keyword) }),
-    page: placeholder('SearchPage', 'search'),
+    page: (args) => <Deferred><SearchPage {...args} /></Deferred>,
   }),
   route({
     path: '/reply',
     name: 'reply',
     entry: 'right',
-    args: (q) => ({
-      info: readJsonObject(q.info),
-      replyInfo: q.replyInfo !== undefined ? readJsonObject(q.replyInfo) : undefined,
-      isEdit: readFlag(q.isEdit, false),
-    }),
-    page: (args) =>
-      // "info" is required: a reply without its thread can't be written
-      args.info ? placeholder('ReplyPage', 'reply')(args) : <RouteErrorPage location="/reply" reason="缺少主题信息" />,
+    // the records are read with the page, which shows a malformed one as a route error
+    args: (q) => ({ info: q.info, replyInfo: q.replyInfo, isEdit: q.isEdit }),
+    page: (args) => <Deferred><ReplyRoute {...args} /></Deferred>,
   }),
-  route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: placeholder('PostPage', 'post') }),
+  route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: (args) => <Deferred><PostPage {...args} /></Deferred> }),
   route({ path: '/newsList', name: 'newsList', entry: 'right', args: (q) => ({ nid: text(q.nid, NEWS_CATEGORY_ID) }), page: placeholder('NewsListPage', 'newsList') }),
   route({
     path: '/photoBrowse',

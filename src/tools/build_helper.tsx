@@ -8,6 +8,7 @@ import { BackArrowIcon, CloseIcon, HouseIcon, RefreshIcon, Spinner } from '../co
 import { RequestStatus, type ListData } from '../common/components/list_data/list_data';
 import { MyNetworkImage } from '../common/components/network_image/my_network_image';
 import { StartLoading } from '../common/components/start_loading/start_loading';
+import { SwipeActionRow } from '../common/components/swipe_action/swipe_action_row';
 import { assetUrl, ThemedIcon } from '../common/components/themed_icon/themed_icon';
 import { TimeAgoFormatter } from '../data_format/time_ago_formatter';
 import type { ForumListItem } from '../forum_list_repository/models/forum_list_item';
@@ -137,30 +138,6 @@ function ThreadCell({ row, options }: { row: ForumListItem; options: ListViewOpt
           <ThreadCellMenu tid={row.tid ?? ''} onBlock={options.onBlock} onReport={options.onReport} />
         </span>
       </div>
-    </div>
-  );
-}
-
-/** A cell that reveals its trailing actions when swiped to the left. */
-function SwipeRow({ actions, children }: { actions: ReactNode; children: ReactNode }) {
-  const [open, setOpen] = useState(false);
-  const [startX, setStartX] = useState<number | null>(null);
-  return (
-    <div
-      className="swipe-row"
-      onTouchStart={(e) => setStartX(e.touches[0].clientX)}
-      onTouchEnd={(e) => {
-        if (startX === null) return;
-        const dx = e.changedTouches[0].clientX - startX;
-        if (dx < -40) setOpen(true);
-        else if (dx > 40) setOpen(false);
-        setStartX(null);
-      }}
-    >
-      <div className="swipe-row-content" style={{ transform: open ? 'translateX(-30%)' : 'none' }}>
-        {children}
-      </div>
-      {open && <div className="swipe-row-actions">{actions}</div>}
     </div>
   );
 }
@@ -300,7 +277,7 @@ export const BuildHelper = {
       return (
         <div key={row.tid ?? index} className="thread-row">
           {index > 0 && <div className="cell-divider" />}
-          {options.trailingActions ? <SwipeRow actions={options.trailingActions(row)}>{body}</SwipeRow> : body}
+          {options.trailingActions ? <SwipeActionRow actions={options.trailingActions(row)}>{body}</SwipeActionRow> : body}
         </div>
       );
     };

@@ -1,4 +1,5 @@
 import { BOARDS, FAVORITES, THREADS, boardName, hasReplied, isPinned, resetFavorites, type SampleThread } from '../data/threads';
+import { HIDDEN_BOARD, findThread } from '../data/posts';
 import { USERS } from '../data/users';
 import { onStandInReset } from '../control';
 import { originUrl } from '../origins';
@@ -80,14 +81,18 @@ function listOf(fid: string, req: StandInRequest): { threads: SampleThread[]; ke
   if (prefix === 'u_') return { threads: THREADS.filter((t) => t.author === rest).sort(byLastpost), key: 'lastpost' };
   if (prefix === 'a_') {
     const member = memberNamed(rest);
-    return { threads: member ? THREADS.filter((t) => hasReplied(member.uid, t)).sort(byLastpost) : [], key: 'lastpost' };
+    if (!member) return { threads: [], key: 'lastpost' };
+    // the sample replies, and every thread whose last reply is the member's (one written through the stand-in too)
+    const replied = (t: SampleThread) => hasReplied(member.uid, t) || (t.authorid !== member.uid && t.replies !== '0' && t.lastposter === member.username);
+    return { threads: THREADS.filter(replied).sort(byLastpost), key: 'lastpost' };
   }
   if (prefix === 'f_') {
     // favourites are private: only their owner gets them
     const member = memberOf(req);
     if (!member || member.username !== rest) return { threads: [], key: 'lastpost' };
-    const tids = new Set(FAVORITES.get(member.uid) ?? []);
-    return { threads: THREADS.filter((t) => tids.has(t.tid)).sort(byLastpost), key: 'lastpost' };
+    // any thread the member favoured, also those outside the board lists
+    const threads = (FAVORITES.get(member.uid) ?? []).map(findThread).filter((t): t is SampleThread => t !== undefined && t.fid !== HIDDEN_BOARD.fid);
+    return { threads: threads.sort(byLastpost), key: 'lastpost' };
   }
   if (BOARDS.some((b) => b.fid === fid)) {
     // a board's pinned threads come first, on its first page only

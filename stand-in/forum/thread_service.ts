@@ -1,5 +1,5 @@
 import { findThread, postsOf, threadBoardName, type SamplePost } from '../data/posts';
-import type { SampleThread } from '../data/threads';
+import { FAVORITES, type SampleThread } from '../data/threads';
 import { json, type ServiceModule } from '../router';
 import { memberOf } from './auth';
 
@@ -41,9 +41,6 @@ function wirePost(post: SamplePost): Record<string, unknown> {
 function intField(value: string | undefined, fallback: number): number {
   return value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback;
 }
-
-/** Favourites on the service, per member. */
-const favourites = new Map<string, Set<string>>();
 
 export const threadService: ServiceModule = {
   origin: 'forum',
@@ -94,14 +91,17 @@ export const threadService: ServiceModule = {
         const tid = req.field('tid') ?? '';
         const thread = findThread(tid);
         if (!thread) return json({ count: 0, message: '指定的主题不存在或已被删除' });
-        const held = favourites.get(member.uid) ?? new Set<string>();
-        favourites.set(member.uid, held);
+        // the member's favourites list (keyword "f_") reads the same records, newest first
+        const held = FAVORITES.get(member.uid) ?? [];
+        FAVORITES.set(member.uid, held);
+        const at = held.indexOf(tid);
         if (req.field('op') === 'del') {
-          if (!held.delete(tid)) return json({ count: 0, message: '该主题不在您的收藏中' });
+          if (at < 0) return json({ count: 0, message: '该主题不在您的收藏中' });
+          held.splice(at, 1);
           return json({ count: 1, message: '已取消收藏' });
         }
-        if (held.has(tid)) return json({ count: 0, message: '该主题已经在您的收藏中' });
-        held.add(tid);
+        if (at >= 0) return json({ count: 0, message: '该主题已经在您的收藏中' });
+        held.unshift(tid);
         return json({ count: 1, message: '收藏成功' });
       },
     },

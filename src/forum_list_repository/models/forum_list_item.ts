@@ -133,3 +133,12 @@ export function uniqueRows(rows: readonly ForumListItem[]): ForumListItem[] {
   }
   return out;
 }
+
+/** Rows with one sentinel at the end: the first sentinel found is taken out first. */
+export function withSentinel(rows: readonly ForumListItem[]): ForumListItem[] {
+  const out = [...rows];
+  const at = out.findIndex((row) => row.isLoadMore);
+  if (at >= 0) out.splice(at, 1);
+  out.push(ForumListItem.loadMore);
+  return out;
+}

@@ -1,21 +1,12 @@
 import { Cubit } from '../../../bloc/cubit';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
-import { ForumListItem, uniqueRows } from '../../../forum_list_repository/models/forum_list_item';
+import { uniqueRows, withSentinel, type ForumListItem } from '../../../forum_list_repository/models/forum_list_item';
 import { CachePolicy } from '../../../http_util/response_cache';
 import type { BlockRepository } from '../../../repository/block_repository';
 import { CommonForumServices } from '../../../services/common_forum_services';
 import { MyLogger } from '../../../tools/logger_helper';
 import type { UserRepository } from '../../../user_repository/user_repository';
 import { ForumListState } from './forum_list_state';
-
-/** Rows with one sentinel at the end: any sentinel found is taken out first. */
-function withSentinel(rows: readonly ForumListItem[]): ForumListItem[] {
-  const out = [...rows];
-  const at = out.findIndex((row) => row.isLoadMore);
-  if (at >= 0) out.splice(at, 1);
-  out.push(ForumListItem.loadMore);
-  return out;
-}
 
 /** The board thread-list page's state holder. */
 export class ForumListCubit extends Cubit<ForumListState> {

@@ -68,13 +68,13 @@ export function ForumSectionScreen({ name }: { name: string }) {
   };
   const following = name === FOLLOW_GROUP_NAME;
   return (
-    <div className="section-page" data-name={name}>
-      <header className="section-app-bar">
+    <div className="page-scaffold section-page" data-name={name}>
+      <header className="page-title-bar section-app-bar">
         <BuildHelper.buildBackButton canPop={base.canPop} />
-        <h1 className="section-title">{name}</h1>
-        <span className="section-bar-end" />
+        <h1 className="page-title section-title">{name}</h1>
+        <span className="page-title-bar-side" />
       </header>
-      <div className="section-body">
+      <div className="page-scaffold-body section-body">
         {following ? <FollowedBoards /> : <GroupBoards />}
         {/* over the list only: the title above stays readable */}
         {following && hint && (
