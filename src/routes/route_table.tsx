@@ -1,12 +1,7 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { RootController } from '../app/tab_shell/root_controller';
-import { HomePage, PersonalPage } from '../app/tab_shell/tab_pages';
 import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
-import { ForumListPage } from '../pages/forum/view/forum_list_page';
-import { ForumPage } from '../pages/tab_bar/forum/view/forum_page';
 import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { lazyPage } from './lazy_page';
 import { RouteErrorPage } from './route_error_page';
@@ -44,12 +39,30 @@ function subRoute<N extends RouteName, A>(_name: N, def: SubRouteDef<N, A>): Sub
 const none = () => ({});
 const text = (value: string | undefined, fallback = '') => value ?? fallback;
 
-// Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
-// A chunk that can't be fetched shows its page's error block, whose retry fetches it again.
+// Only the splash is in the start-up bundle: every other page loads on first
+// use. The two that can follow the splash (the consent page and the tab shell)
+// are fetched right after the first paint, during the splash's wait. A chunk
+// that can't be fetched shows its page's error block, whose retry fetches it again.
 const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
+// the tab shell and its four tab pages, in tab order, arrive together
+const TabShell = lazyPage(
+  () =>
+    Promise.all([
+      import('../app/tab_shell/root_controller'),
+      import('../app/tab_shell/tab_pages'),
+      import('../pages/tab_bar/forum/view/forum_page'),
+      import('../pages/tab_bar/product/view/product_page'),
+    ]),
+  ([{ RootController }, { HomePage, PersonalPage }, { ForumPage }, { ProductPage }]) => {
+    const pages: readonly ComponentType[] = [HomePage, ForumPage, ProductPage, PersonalPage];
+    return function TabShellPage() {
+      return <RootController pages={pages} />;
+    };
+  },
+);
+const ForumListPage = lazyPage(() => import('../pages/forum/view/forum_list_page'), (m) => m.ForumListPage);
+const PlaceholderPage = lazyPage(() => import('../pages/placeholder/placeholder_page'), (m) => m.PlaceholderPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
-// the product tab arrives right after the first screen: the tab shell shows one tab at a time
-const ProductTabPage = lazyPage(() => import('../pages/tab_bar/product/view/product_page'), (m) => m.ProductPage);
 const ProductDetailPage = lazyPage(() => import('../pages/product_detail/view/product_detail_page'), (m) => m.ProductDetailPage);
 const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
 const PostPage = lazyPage(() => import('../pages/post/view/post_page'), (m) => m.PostPage);
@@ -58,23 +71,22 @@ const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_sectio
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
 const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
 
+/** Fetches the pages that can follow the splash; the start-up calls it once the splash is painted. */
+export function prefetchFirstScreens(): void {
+  void LicensesPage.preload();
+  void TabShell.preload();
+}
+
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 // Pages that later work replaces keep these names and arguments.
-const placeholder = (page: string, routeName: string) => (args: object) => <PlaceholderPage page={page} route={routeName} args={args} />;
-
-function ProductPage() {
-  return (
-    <Deferred>
-      <ProductTabPage />
-    </Deferred>
-  );
-}
-
-/** The four tab pages in tab order, held by the one tab shell. */
-const TAB_PAGES = [HomePage, ForumPage, ProductPage, PersonalPage] as const;
+const placeholder = (page: string, routeName: string) => (args: object) => (
+  <Deferred>
+    <PlaceholderPage page={page} route={routeName} args={args} />
+  </Deferred>
+);
 
 /** Top-level routes with a page, in table order ("/" and the redirects are below). */
 export const PAGE_ROUTES = [
@@ -147,7 +159,11 @@ export const PAGE_ROUTES = [
     name: 'forumList',
     entry: 'right',
     args: (q) => ({ fid: text(q.fid), ifid: text(q.ifid), title: text(q.title) }),
-    page: (args) => <ForumListPage {...args} />,
+    page: (args) => (
+      <Deferred>
+        <ForumListPage {...args} />
+      </Deferred>
+    ),
   }),
   route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: placeholder('MessagePage', 'message') }),
   route({
@@ -234,7 +250,11 @@ export function resolveLocation(requested: string): ResolvedLocation {
       routeName: undefined,
       entry: 'plain',
       args: { tid: tabId },
-      render: () => <RootController pages={TAB_PAGES} />,
+      render: () => (
+        <Deferred>
+          <TabShell />
+        </Deferred>
+      ),
     };
     const pages = [shell];
     if (authentication !== undefined) {

@@ -1,4 +1,4 @@
-import { load } from 'exifreader';
+import ExifReader from 'exifreader';
 import { EMOJI_TABLE } from '../../src/components/emoji/emoji_table';
 import { onStandInReset, registerControlView } from '../control';
 import { ALL_THREADS, HIDDEN_BOARD, findThread, forgetPosts, postsOf, setPosts, type SamplePost } from '../data/posts';
@@ -58,7 +58,7 @@ export function uploadPath(key: string): string {
 
 function exifSummary(data: Buffer): { exif: Record<string, string>; gps: boolean } {
   try {
-    const tags = load(data, { expanded: true });
+    const tags = ExifReader.load(data, { expanded: true });
     const exif: Record<string, string> = {};
     for (const [name, tag] of Object.entries((tags.exif ?? {}) as Record<string, { description?: unknown }>)) {
       if (['Make', 'Model', 'FNumber', 'ExposureTime', 'ISOSpeedRatings', 'FocalLength', 'Orientation'].includes(name)) {
