@@ -37,10 +37,17 @@ export interface Reply {
 
 /** The body passed on at a pace of `bytes` per `everyMs`; holding each chunk back holds the sender back too. */
 function paced(source: Readable, pace: Pace): Readable {
+  // Timers run on whole milliseconds, so each chunk waits for the moment its
+  // bytes are due since the start rather than for its own share of the pace.
+  let started = 0;
+  let received = 0;
   const out = new Transform({
     transform(chunk: Buffer, _encoding, done) {
+      if (!started) started = performance.now();
+      received += chunk.length;
       this.push(chunk);
-      setTimeout(done, (chunk.length / pace.bytes) * pace.everyMs);
+      const due = started + (received / pace.bytes) * pace.everyMs;
+      setTimeout(done, Math.max(0, Math.ceil(due - performance.now())));
     },
   });
   return source.pipe(out);
