@@ -307,6 +307,29 @@ describe('a product\'s detail page', () => {
     await expect.poll(location).toMatch(/^\/article\?tid=\d+$/);
   });
 
+  it('the tab labels keep their size at any text scale; thread subjects grow up to 1.1', async () => {
+    await openProduct('2102');
+    await tab('相关讨论').click();
+    const subject = panel('相关讨论').locator('.product-related-subject').first();
+    await subject.waitFor();
+    // the scale the web view draws texts at, as the app publishes it
+    const sizes = async (scale: number) => {
+      await page.evaluate((s) => document.documentElement.style.setProperty('--text-scale', String(s)), scale);
+      const px = async (el: typeof subject) => Number.parseFloat(await el.evaluate((e) => getComputedStyle(e).fontSize));
+      return { tab: await px(tab('评分')), subject: await px(subject) };
+    };
+    // drawn size = set size × the web view's zoom
+    for (const [scale, tabDrawn, subjectDrawn] of [
+      [1, 16, 16],
+      [1.05, 16, 16.8],
+      [1.3, 16, 17.6],
+    ]) {
+      const got = await sizes(scale);
+      expect(got.tab * scale).toBeCloseTo(tabDrawn, 1);
+      expect(got.subject * scale).toBeCloseTo(subjectDrawn, 1);
+    }
+  });
+
   it('swiping moves between the tabs; each tab loads when it is first shown and keeps its place', async () => {
     await openProduct('2102');
     const pager = top().locator('.tab-pager');
