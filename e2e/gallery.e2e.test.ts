@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, standInControl } from './support/browser';
+import { appUrl, standInControl, touchDrag } from './support/browser';
 import { phoneSession } from './support/phone_session';
 
 const phones = phoneSession();
@@ -184,7 +184,7 @@ describe('gallery: every part in every theme', () => {
 
 describe('gallery: ratings, radar and pager', () => {
   it.each(['light', 'dark', 'drune'])('draws stars, two radars and a pager that a swipe moves by one page (%s)', async (theme) => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phones.visitor();
     await page.goto(gallery(`part=ratings&theme=${theme}`));
     const part = page.locator('[data-part=ratings]');
     await part.locator('.radar-chart svg').first().waitFor();
@@ -199,16 +199,10 @@ describe('gallery: ratings, radar and pager', () => {
     await part.locator('.tab-pager').scrollIntoViewIfNeeded();
     const box = (await part.locator('.tab-pager').boundingBox())!;
     const y = box.y + box.height / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
-    for (let x = 310; x >= 60; x -= 25) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchDrag(page, cdp, 330, y, -270, 0, 11);
     await expect.poll(() => part.locator('.gallery-pager').getAttribute('data-settled')).toBe('1');
     expect(await part.getByRole('tab', { name: '评分' }).getAttribute('aria-selected')).toBe('true');
     await part.getByRole('tab', { name: '测评' }).click();
     await expect.poll(() => part.locator('.gallery-pager').getAttribute('data-settled')).toBe('2');
-    await context.close();
   });
 });

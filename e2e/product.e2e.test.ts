@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { THREADS } from '../stand-in/data/threads';
-import { appUrl, launch, phone, settle as settlePage, standInControl } from './support/browser';
+import { appUrl, settle as settlePage, standInControl, touchDrag } from './support/browser';
+import { phoneSession } from './support/phone_session';
 
 // The product tab and a product's detail page as a member uses them: hot
 // products and the newest news, the specifications, the grades with their
@@ -10,28 +11,14 @@ import { appUrl, launch, phone, settle as settlePage, standInControl } from './s
 /** The stand-in's threads about the Zf: a full page and a short one. */
 const ZF_THREADS = THREADS.filter((t) => t.subject.toLowerCase().replace(/\s+/g, '').includes('尼康zf')).length;
 
-let browser: Browser;
-let context: BrowserContext;
+const phones = phoneSession();
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 async function open(path: string, prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true', ...prefs }));
-  page.setDefaultTimeout(10_000);
-  cdp = await context.newCDPSession(page);
+  const session = await phones.visitor({ __local_privacy_key__: 'true', ...prefs });
+  page = session.page;
+  cdp = await session.context.newCDPSession(page);
   await page.goto(`${appUrl}${path}`);
 }
 
@@ -58,16 +45,8 @@ async function openProduct(pid: string, prefs: Record<string, string> = {}): Pro
 }
 
 /** A finger moves from one point to another in `steps` moves. */
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const drag = (from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) =>
+  touchDrag(page, cdp, from.x, from.y, to.x - from.x, to.y - from.y, steps);
 
 /** The finger swipes the page's lists up until `done` holds; now and then a little back, as a member scrolls to the end again. */
 async function swipeUpUntil(done: () => Promise<boolean>): Promise<void> {
