@@ -75,17 +75,19 @@ describe('the product tab', () => {
 
     await news.getByRole('button', { name: '更多' }).click();
     await expect.poll(location).toBe('/newsList?nid=1639');
+    await top().getByRole('heading', { name: '全部动态' }).waitFor();
     await page.goBack();
     await expect.poll(location).toBe('/pages/prod');
     await reviews.getByRole('button', { name: '更多' }).click();
     await expect.poll(location).toBe('/newsList?nid=1642');
+    await top().getByRole('heading', { name: '全部评测' }).waitFor();
     await page.goBack();
 
     // a news row opens its article with the row's address
     const first = await news.locator('.news-cell-title').first().textContent();
     await news.locator('.news-cell').first().click();
     await expect.poll(location).toMatch(/^\/newsArticle\?nid=\d+&url=http:\/\/news\.drune\.localhost:\d+\/news\/\d{6}\/\d+\.html$/);
-    expect(first).toBeTruthy();
+    expect(await top().locator('.news-article-title').textContent()).toBe(first);
   });
 
   it('a product card opens the product with its header and specifications', async () => {
