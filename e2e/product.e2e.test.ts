@@ -288,6 +288,33 @@ describe('a product\'s detail page', () => {
     await expect.poll(location).toMatch(/^\/article\?tid=\d+$/);
   });
 
+  it('a thread subject draws its markup through the allow-list: its colour shows, nothing in it runs or links elsewhere', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const row = (tid: string, subject: string) => ({ tid, fid: '2', subject, author: '慢门', dateline: String(now), lastpost: String(now - 3600) });
+    await standInControl.scenario({
+      path: '/api/mykey',
+      json: {
+        list: [
+          row('7001', '尼康Zf<font color="red">样张</font>合集'),
+          row('7002', '<b onclick="window.ran=1">尼康Zf</b><img src="/x.png" onerror="window.ran=1"><a href="javascript:window.ran=1">试用</a><script>window.ran=1</script>'),
+        ],
+        count: '2',
+      },
+    });
+    await openProduct('2102');
+    await tab('相关讨论').click();
+    const subjects = panel('相关讨论').locator('.product-related-subject');
+    await subjects.nth(1).waitFor();
+    expect(await subjects.allTextContents()).toEqual(['尼康Zf样张合集', '尼康Zf试用']);
+    const red = subjects.first().getByText('样张');
+    expect(await red.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+    // no server attribute, script or address reaches the page
+    expect(await subjects.locator('[onclick], [onerror], script, a, [href]').count()).toBe(0);
+    await subjects.nth(1).getByText('试用').click();
+    await expect.poll(location).toBe('/article?tid=7002');
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  });
+
   it('the tab labels keep their size at any text scale; thread subjects grow up to 1.1', async () => {
     await openProduct('2102');
     await tab('相关讨论').click();

@@ -1,8 +1,8 @@
 import { useBloc, useOnce } from '../../../bloc/provider';
+import { AppRichText } from '../../../components/html/view/app_rich_text';
 import { TimeAgoFormatter } from '../../../data_format/time_ago_formatter';
 import type { ForumListItem } from '../../../forum_list_repository/models/forum_list_item';
 import type { ProductInfoItemModel } from '../../../models/product_info_item_model';
-import { HtmlHelper } from '../../../tools/html_helper';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
 import { ProductDetailCubit } from '../cubit/product_detail_cubit';
@@ -58,7 +58,8 @@ function RelatedCell({ row }: { row: ForumListItem }) {
   return (
     <div className="product-detail-cell" role="link" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
       <div className="product-detail-gap-20" />
-      <div className="product-related-subject">{HtmlHelper.getText(row.subject ?? '')}</div>
+      {/* no callbacks: a tap on the subject opens the thread */}
+      <AppRichText className="product-related-subject" html={row.subject ?? ''} fontSize={16} />
       <div className="product-detail-gap-10" />
       <div className="product-related-info">
         <span>{row.author ?? ''}</span>

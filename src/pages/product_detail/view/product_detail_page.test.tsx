@@ -4,6 +4,7 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderView, type View } from '../../../../test/support/render_view';
 import { provideValue } from '../../../bloc/provider';
+import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { ListData } from '../../../common/components/list_data/list_data';
 import { ForumListItem } from '../../../forum_list_repository/models/forum_list_item';
 import { ProductInfoItemModel } from '../../../models/product_info_item_model';
@@ -56,7 +57,9 @@ async function mount(node: React.ReactNode, tab?: number) {
   cubit = new ProductDetailCubit('2102', production, search);
   await cubit.getProductDetail();
   if (tab !== undefined) cubit.updateIndex(tab);
-  view = await renderView(node, { values: [provideValue(ProductDetailCubit, cubit)] });
+  // the app root provides the settings the rich text reads
+  const settings = new SettingCubit({ getUser: async () => null });
+  view = await renderView(node, { values: [provideValue(ProductDetailCubit, cubit), provideValue(SettingCubit, settings)] });
   await view.settle();
 }
 
@@ -159,13 +162,20 @@ describe('ProductDetailEvaluating', () => {
 });
 
 describe('ProductDetailRelated', () => {
-  it('a thread shows its subject as text, its author and time, and opens the thread', async () => {
-    search.rows = [new ForumListItem({ tid: '7001', subject: '尼康Zf<font color="red">样张</font>', author: '慢门', time: '0' })];
+  it('a thread shows its subject through the rich text, its author and time; a tap anywhere, on a link too, opens the thread', async () => {
+    search.rows = [
+      new ForumListItem({ tid: '7001', subject: '尼康Zf<font color="red">样张</font>', author: '慢门', time: '0' }),
+      new ForumListItem({ tid: '7002', subject: '<a href="javascript:alert(1)" onclick="alert(2)">试用</a><script>alert(3)</script>', author: '快门', time: '0' }),
+    ];
     await mount(<ProductDetailRelated />, ProductTab.related);
-    const cell = view.getByRole('link');
-    expect(cell.textContent).toBe('尼康Zf样张慢门未知时间');
-    act(() => cell.click());
-    expect(view.moved()).toEqual(['push:article:{"tid":"7001"}']);
+    const [first, second] = view.getAllByRole('link');
+    expect(first.textContent).toBe('尼康Zf样张慢门未知时间');
+    expect(within(first).getByText('样张').style.color).toBe('red');
+    expect(second.textContent).toBe('试用快门未知时间');
+    expect(second.querySelectorAll('a, script, [href], [onclick]')).toHaveLength(0);
+    act(() => first.click());
+    act(() => within(second).getByText('试用').click());
+    expect(view.moved()).toEqual(['push:article:{"tid":"7001"}', 'push:article:{"tid":"7002"}']);
   });
 
   it('no threads: "暂无内容"', async () => {
