@@ -46,8 +46,11 @@ const LINK_ATTRIBUTE = 'data-bracket-link';
 const DROPPED_ELEMENTS = 'script, style, iframe, frame, frameset, object, embed, applet, link, meta, base, noscript, template, form, svg, math';
 /** Attributes holding an address; only http(s) and relative addresses survive. */
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'poster', 'background', 'xlink:href', 'srcset', 'lowsrc', 'dynsrc']);
-/** The elements steps 6 and 8 to 12 cut out or change. */
-const BLOCKS = 'div.row, div.quote, .imgrow, .photorow, div.card_photo, i.fs-smaller';
+/**
+ * The elements steps 6 and 8 to 12 cut out or change, by class alone: the walk
+ * over them checks the tag, and class-only selectors match faster.
+ */
+const BLOCKS = '.row, .quote, .imgrow, .photorow, .card_photo, .fs-smaller';
 const CLIENT_BLOCKS = 'my-quote, my-row, my-column, my-photo, my-footer';
 
 /**
