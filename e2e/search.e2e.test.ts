@@ -80,6 +80,24 @@ async function scrollUntil(done: () => Promise<boolean>): Promise<void> {
   throw new Error('the list did not get there');
 }
 
+/** The list's scroll offset once it has stayed put for five frames (a fling has run out). */
+function restingOffset(list: ReturnType<Page['locator']>): Promise<number> {
+  return list.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const look = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 5) resolve(last);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /** What the thread page does when the member favours a thread. */
 async function favourFromThreadPage(tid: string): Promise<unknown> {
   return page.evaluate(
@@ -239,7 +257,11 @@ describe('the member\'s favourites', () => {
     const held = new Set(favourites.map((t) => t.tid));
     const newest = THREADS.slice().sort(byLastpost).find((t) => !held.has(t.tid))!;
     expect(await favourFromThreadPage(newest.tid)).toMatchObject({ count: 1, message: '收藏成功' });
-    await top().locator('.common-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    // the last swipe's fling may still carry the list: jump to the top once it is at rest, and see it stay there
+    const list = top().locator('.common-list');
+    await restingOffset(list);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => restingOffset(list)).toBe(0);
     await settle();
     const box = (await top().locator('.common-list').boundingBox())!;
     await drag(box.x + box.width / 2, box.y + 120, 0, 300, 20);
