@@ -1,36 +1,28 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, port, standInControl } from './support/browser';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, port, standInControl } from './support/browser';
 import { settle as settlePage } from './support/browser';
+import { phoneSession } from './support/phone_session';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phones = phoneSession();
 beforeEach(async () => {
-  await standInControl.reset();
   // consent given before: the splash goes on to the home tab
-  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true' }));
+  ({ context, page } = await phones.visitor({ __local_privacy_key__: 'true' }));
   cdp = await context.newCDPSession(page);
 });
-afterEach(async () => {
-  await context?.close();
-});
-
 const stack = () => page.locator('.page-host:not([inert])').evaluateAll(() => [...document.querySelectorAll('.page-host')].map((e) => e.getAttribute('data-route')));
 const top = () => page.locator('.page-host[data-top="true"]');
 const settle = (options?: Parameters<typeof settlePage>[1]) => settlePage(page, options);
 
+const firstThread = () => page.locator('[data-feed=home_select] .thread-cell').first();
+
 async function openHome(): Promise<void> {
   await page.goto(`${appUrl}home`);
-  await page.locator('.start-page li').first().waitFor();
+  await firstThread().waitFor();
 }
 
 /** Opens a route through the placeholder page's route field, as a link would. */
@@ -57,7 +49,7 @@ const slowly = (total: number, step = 10) => Array.from({ length: Math.abs(total
 
 async function openArticleFromHome(): Promise<void> {
   await openHome();
-  await page.locator('.start-page li').first().click();
+  await firstThread().click();
   await top().locator('[data-page="ArticlePage"]').waitFor();
   await settle();
 }
@@ -81,26 +73,29 @@ describe('start-up and routes', () => {
     expect(await args.locator('[data-arg="initFloor"] td').textContent()).toBe('""');
     expect(await args.locator('[data-arg="page"] td').textContent()).toBe('1');
     // (the board group page is a real page now: its default is checked in forum.e2e.test.ts)
-    await open('newsList');
-    expect(await top().locator('[data-arg="nid"] td').textContent()).toBe('"1639"');
     // the search page is a real page: "useSearchBar" 1 gives it the search field
     await open('search?useSearchBar=1&title=我的收藏');
     expect(await top().locator('.search-page').getAttribute('data-mode')).toBe('search');
     expect(await top().getByRole('textbox', { name: '搜索' }).getAttribute('placeholder')).toBe('请输入关键词');
     await top().getByRole('button', { name: '取消' }).click();
     await settle();
+    // the news list is a real page: without "nid" it shows the news channel
+    await open('newsList');
+    await top().locator('.news-list-page[data-nid="1639"]').waitFor();
+    await page.goBack();
+    await settle();
     await open('login?url=article%3Ftid%3D5');
     expect(await top().getAttribute('data-route')).toBe(':authentication');
     await top().getByText('账号密码登录').waitFor();
     expect(new URL(page.url()).searchParams.get('url')).toBe('article?tid=5');
-    expect(await stack()).toEqual(['/tab', '/article', '/newsList', ':authentication']);
+    expect(await stack()).toEqual(['/tab', '/article', ':authentication']);
   });
 });
 
 describe('transitions and swipe-back', () => {
   it('a page slides in from the right over 300 ms; login rises from the bottom', async () => {
     await openHome();
-    await page.locator('.start-page li').first().click();
+    await firstThread().click();
     // while the page slides in
     await page.waitForFunction(() => document.getAnimations().length > 0);
     const mid = await top().evaluate((e) => e.getBoundingClientRect().left);
@@ -211,7 +206,7 @@ describe('transitions and swipe-back', () => {
     expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(1);
     await pictures.nth(1).locator('.image-error-icon').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/frame_photo_browse_loading.png' });
-    await page.waitForFunction(() => document.querySelector('.network-image')?.getAttribute('data-phase') === 'loaded', undefined, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-route="/photoBrowse"] .network-image')?.getAttribute('data-phase') === 'loaded', undefined, { timeout: 5000 });
     expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(0);
     // the page below shows through; only the tab shell under the opaque article page is left undrawn
     expect(await page.locator('[data-route="/article"]').isVisible()).toBe(true);
@@ -242,13 +237,13 @@ describe('themes', () => {
     const colours = async () =>
       page.evaluate(() => ({
         page: getComputedStyle(document.querySelector('[data-route="/setting"] .placeholder-page')!).backgroundColor,
-        below: getComputedStyle(document.querySelector('.start-page header')!).backgroundColor,
+        below: getComputedStyle(document.querySelector('.home-head')!).backgroundColor,
         icon: document.querySelector('[data-route="/setting"] .themed-icon')!.getAttribute('data-path'),
       }));
     const expected: Record<string, { page: string; below: string; icon: string }> = {
-      浅色: { page: 'rgb(255, 255, 255)', below: 'rgb(255, 255, 255)', icon: 'assets/common/watch_light.svg' },
+      浅色: { page: 'rgb(255, 255, 255)', below: 'rgb(242, 242, 242)', icon: 'assets/common/watch_light.svg' },
       深色: { page: 'rgb(1, 14, 19)', below: 'rgb(1, 14, 19)', icon: 'assets/common/watch_dark.svg' },
-      品牌: { page: 'rgb(214, 215, 200)', below: 'rgb(64, 89, 163)', icon: 'assets/common/watch_drune.svg' },
+      品牌: { page: 'rgb(214, 215, 200)', below: 'rgb(214, 215, 200)', icon: 'assets/common/watch_drune.svg' },
     };
     const names: Record<string, string> = { 浅色: 'light', 深色: 'dark', 品牌: 'drune' };
     for (const [label, want] of Object.entries(expected)) {
@@ -263,7 +258,7 @@ describe('themes', () => {
     await settle({ pictures: true });
     await page.screenshot({ path: 'e2e/screenshots/frame_home_dark.png' });
     await page.reload();
-    await page.locator('.start-page li').first().waitFor();
+    await firstThread().waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     expect(await stack()).toEqual(['/tab']);
   });
