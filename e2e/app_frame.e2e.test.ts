@@ -132,10 +132,10 @@ describe('transitions and swipe-back', () => {
 
   it('pages under an opaque page at rest are not drawn; a swipe shows the page beneath at once, where it was scrolled', async () => {
     await openHome();
-    const home = page.locator('[data-tab-page=home]');
+    const home = page.locator('[data-feed=home_select] .common-list');
     await home.evaluate((el) => (el.scrollTop = 300));
     // a tap that does not scroll the row into view first
-    await page.locator('.start-page li').first().dispatchEvent('click');
+    await page.locator('[data-feed=home_select] .thread-cell').nth(4).dispatchEvent('click');
     await settle();
     const shell = page.locator('[data-route="/tab"]');
     const skipped = () => shell.evaluate((el) => el.hasAttribute('data-covered') && getComputedStyle(el.querySelector('.page-gesture')!).contentVisibility === 'hidden');
@@ -162,7 +162,7 @@ describe('transitions and swipe-back', () => {
     expect(await stack()).toEqual(['/tab']);
     expect(await shell.getAttribute('data-covered')).toBeNull();
     expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
-    expect(await page.locator('.start-page header').isVisible()).toBe(true);
+    expect(await page.locator('[data-feed=home_select] .thread-cell').nth(4).isVisible()).toBe(true);
   });
 
   it('a short swipe springs back; a swipe that starts to the left never closes', async () => {

@@ -99,7 +99,7 @@ describe('tab shell', () => {
     await page.locator('[data-tab-item=personal]').click();
     await expect.poll(() => path(page)).toBe('/pages/personal');
     // the tabs not shown are not drawn, yet they keep where they were scrolled
-    const drawn = (id: string) => scroller(id).evaluate((el) => [...el.children].map((c) => getComputedStyle(c).contentVisibility).join());
+    const drawn = (id: string) => page.locator(`[data-tab-page=${id}]`).evaluate((el) => [...el.children].map((c) => getComputedStyle(c).contentVisibility).join());
     expect([await drawn('home'), await drawn('prod'), await drawn('personal')]).toEqual(['hidden', 'hidden', 'visible']);
     expect(await scroller('home').evaluate((el) => el.scrollTop)).toBe(500);
     expect(await page.locator('.common-app-bar').count()).toBe(0);
