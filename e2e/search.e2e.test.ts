@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { findThread } from '../stand-in/data/posts';
 import { FAVORITES as SAMPLE_FAVORITES, THREADS } from '../stand-in/data/threads';
 import { appUrl, port, settle as settlePage, standInControl, storedCount, touchDrag } from './support/browser';
 import { phoneSession } from './support/phone_session';
@@ -59,24 +60,6 @@ async function scrollUntil(done: () => Promise<boolean>): Promise<void> {
     await drag(box.x + 60, box.y + box.height - 80, 0, -480, 8);
   }
   throw new Error('the list did not get there');
-}
-
-/** The list's scroll offset once it has stayed put for five frames (a fling has run out). */
-function restingOffset(list: ReturnType<Page['locator']>): Promise<number> {
-  return list.evaluate(
-    (el) =>
-      new Promise<number>((resolve) => {
-        let last = el.scrollTop;
-        let still = 0;
-        const look = () => {
-          still = el.scrollTop === last ? still + 1 : 0;
-          last = el.scrollTop;
-          if (still >= 5) resolve(last);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
 }
 
 /** What the thread page does when the member favours a thread. */
@@ -238,15 +221,19 @@ describe('the member\'s favourites', () => {
     const held = new Set(favourites.map((t) => t.tid));
     const newest = THREADS.slice().sort(byLastpost).find((t) => !held.has(t.tid))!;
     expect(await favourFromThreadPage(newest.tid)).toMatchObject({ count: 1, message: '收藏成功' });
-    // the last swipe's fling may still carry the list: jump to the top once it is at rest, and see it stay there
+    // the virtual list may still correct its offset after the jump: the pull starts from the very top
     const list = top().locator('.common-list');
-    await restingOffset(list);
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect.poll(() => restingOffset(list)).toBe(0);
-    await settle();
-    const box = (await top().locator('.common-list').boundingBox())!;
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: 0 }));
+        await settle();
+        return list.evaluate((el) => el.scrollTop);
+      })
+      .toBe(0);
+    const box = (await list.boundingBox())!;
     await drag(box.x + box.width / 2, box.y + 120, 0, 300, 20);
-    await expect.poll(subjects).toContain(newest.subject);
+    // the refresh runs its header's steps before the list is asked again: more than a busy second
+    await expect.poll(subjects, { timeout: 10_000 }).toContain(newest.subject);
   });
 
   it('in "我的发帖" rows have no swipe action', async () => {
@@ -277,11 +264,12 @@ describe('the reading history', () => {
     await page.reload();
     await expect.poll(titles).toEqual([records[2].title, records[0].title]);
 
-    // a row opens its thread
+    // a row opens its thread, whose reading moves it to the top under the subject it has now
     await top().getByText(records[0].title).click();
     await expect.poll(() => page.url()).toBe(`${appUrl}article?tid=3186390`);
+    await top().locator('.article-header').waitFor();
     await top().getByRole('button', { name: '返回' }).first().click();
-    await expect.poll(titles).toEqual([records[2].title, records[0].title]);
+    await expect.poll(titles).toEqual([findThread('3186390')!.subject, records[2].title]);
 
     await top().getByRole('button', { name: '清空历史记录' }).click();
     await expect.poll(titles).toEqual([]);

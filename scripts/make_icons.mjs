@@ -98,3 +98,10 @@ write(
       '<path d="M14.6 6.6a4 4 0 0 1 3.8 3.8M14.8 4.2a6.4 6.4 0 0 1 6 6" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>',
   ),
 );
+
+// the agreement tick of the sign-up page: an empty box, and a filled one with a tick (blue, brand teal)
+const box = 'M4 2.5h16A1.5 1.5 0 0 1 21.5 4v16a1.5 1.5 0 0 1-1.5 1.5H4A1.5 1.5 0 0 1 2.5 20V4A1.5 1.5 0 0 1 4 2.5z';
+write('check.svg', svg(`<path d="${box}" fill="none" stroke="#999999" stroke-width="1.8"/>`));
+const ticked = (colour) => svg(`<path d="${box}" fill="${colour}" stroke="${colour}" stroke-width="1.8"/><path d="M6.5 12.3l3.7 3.7 7.3-7.6" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`);
+write('checking.svg', ticked('#1B91FC'));
+write('checking_drune.svg', ticked('#3B8084'));

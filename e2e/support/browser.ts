@@ -39,11 +39,15 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone: 393×852, touch, Chinese locale, Shanghai time. */
-export async function phone(browser: Browser, preferences: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone: 393×852, touch, Chinese locale, Shanghai time; a device pixel ratio of 2 unless told (real phones have 2.625 and the like). */
+export async function phone(
+  browser: Browser,
+  preferences: Record<string, string> = {},
+  { deviceScaleFactor = 2 }: { deviceScaleFactor?: number } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
@@ -74,6 +78,11 @@ export const standInControl = {
   async scenario(...scenarios: object[]): Promise<void> {
     await fetch(`${controlUrl}/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenarios) });
   },
+  /** The live verification code texted to `mobile` (what the text message said), or undefined. */
+  async code(mobile: string): Promise<string | undefined> {
+    const reply = await fetch(`${controlUrl}/codes?mobile=${encodeURIComponent(mobile)}`);
+    return ((await reply.json()) as { code?: string } | null)?.code;
+  },
   async log(path?: string): Promise<Array<{ path: string; fields: Array<[string, string]> }>> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await (await fetch(`${controlUrl}/log${query}`)).json()) as Array<{ path: string; fields: Array<[string, string]> }>;
@@ -93,6 +102,12 @@ export async function settle(page: Page, { pictures = false, timeout = 10_000 } 
     pictures,
     { timeout },
   );
+}
+
+/** Opens a route by name in the running app, as a tap on a link would (the test build's navigation hook). */
+export async function navigateInApp(page: Page, name: string, query: Record<string, string> = {}): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __app?: { navigate?: unknown } }).__app?.navigate === 'function');
+  await page.evaluate(({ name, query }) => (window as unknown as { __app: { navigate(n: string, q: object): void } }).__app.navigate(name, query), { name, query });
 }
 
 /** The number of records in one collection of the app's local database. */
