@@ -4,6 +4,7 @@ import { composeService, uploadedPictureServices } from './forum/compose_service
 import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
+import { messageService } from './forum/message_service';
 import { productInfoService } from './forum/product_info_service';
 import { reportService } from './forum/report_service';
 import { threadService } from './forum/thread_service';
@@ -37,4 +38,5 @@ export const SERVICES: ServiceModule[] = [
   productSite,
   photoService,
   composeService,
+  messageService,
 ];

@@ -77,6 +77,8 @@ const NewsListPage = lazyPage(() => import('../pages/news_list/view/news_list_pa
 const NewsArticlePage = lazyPage(() => import('../pages/news_article/view/news_article_page'), (m) => m.NewsArticlePage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
 const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
+const MessagePage = lazyPage(() => import('../pages/message/view/message_page'), (m) => m.MessagePage);
+const MessageSendPage = lazyPage(() => import('../pages/message/view/message_send_page'), (m) => m.MessageSendPage);
 
 /** Fetches the pages that can follow the splash; the start-up calls it once the splash is painted. */
 export function prefetchFirstScreens(): void {
@@ -175,13 +177,13 @@ export const PAGE_ROUTES = [
       </Deferred>
     ),
   }),
-  route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: placeholder('MessagePage', 'message') }),
+  route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: () => <Deferred><MessagePage /></Deferred> }),
   route({
     path: '/messageChat',
     name: 'messageChat',
     entry: 'bottom',
     args: (q) => ({ tid: text(q.tid), username: text(q.username, '私聊') }),
-    page: placeholder('MessageSendPage', 'messageChat'),
+    page: (args) => <Deferred><MessageSendPage {...args} /></Deferred>,
   }),
   route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: placeholder('SettingPage', 'setting') }),
   ...DEV_ROUTES,

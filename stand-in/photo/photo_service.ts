@@ -1,7 +1,6 @@
 import { findPhoto } from '../data/photos';
-import { smileyPng } from '../image/product_png';
+import { smileyRoute } from '../image/smiley_route';
 import { originUrl } from '../origins';
-import type { Reply } from '../request';
 import { json, type ServiceModule } from '../router';
 
 // The photo service: a photo's record with a page of its posts
@@ -10,14 +9,6 @@ import { json, type ServiceModule } from '../router';
 
 const PAGE_SIZE = 30;
 const DETAIL = /^\/photoapi\/photoid\/([^/]+)\/p\/(\d+)\/ver\/2\/bb2html\/1$/;
-
-const smileys = new Map<string, Buffer>();
-
-function smiley(name: string): Reply {
-  let bytes = smileys.get(name);
-  if (!bytes) smileys.set(name, (bytes = smileyPng(name, 40)));
-  return { headers: { 'content-type': 'image/png' }, body: bytes };
-}
 
 export const photoService: ServiceModule = {
   origin: 'photo',
@@ -42,10 +33,6 @@ export const photoService: ServiceModule = {
         return json({ photoinfo: photo.info, postlist, page: String(page), count: String(pool.length) });
       },
     },
-    {
-      method: 'GET',
-      path: /^\/static\/image\/smiley\/[a-z]+\/[a-z]+\.gif$/,
-      handler: (req) => smiley(req.path.slice(req.path.lastIndexOf('/') + 1, -'.gif'.length)),
-    },
+    smileyRoute,
   ],
 };
