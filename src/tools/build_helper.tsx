@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { Virtualizer } from 'virtua';
 import { BuildSettings } from '../build_settings';
@@ -205,31 +205,6 @@ function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => v
   );
 }
 
-/** Rows drawn beyond the viewport on either side, once the list has been painted. */
-const BUFFER_PX = 400;
-
-/**
- * The virtualised rows. A list first draws only the rows on screen; the rows
- * kept ready beyond it are added in a later task, after that first frame, so
- * the first drawing of a list stays one short task.
- */
-function VirtualCells({ scrollRef, startMargin, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; children: ReactNode[] }) {
-  const [buffer, setBuffer] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBuffer(BUFFER_PX))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return (
-    <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={120} bufferSize={buffer}>
-      {children}
-    </Virtualizer>
-  );
-}
-
 interface ListViewProps extends ListViewOptions {
   isLoading: boolean;
   listData: ListData<ForumListItem>;
@@ -296,9 +271,9 @@ export const BuildHelper = {
     if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
     return (
       <div className="thread-cells" style={style}>
-        <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0}>
+        <Virtualizer scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} itemSize={120} bufferSize={400}>
           {rows.map(cell)}
-        </VirtualCells>
+        </Virtualizer>
       </div>
     );
   },
