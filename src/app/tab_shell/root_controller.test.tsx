@@ -26,7 +26,8 @@ import { ForumPage } from '../../pages/tab_bar/forum/view/forum_page';
 import { ListData } from '../../common/components/list_data/list_data';
 import { ForumRepository } from '../../pages/tab_bar/forum/repository/forum_repository';
 import { RootController } from './root_controller';
-import { PersonalPage, ProductPage } from './tab_pages';
+import { ProductPage } from '../../pages/tab_bar/product/view/product_page';
+import { PersonalPage } from './tab_pages';
 import { TabPlaceholder } from './tab_placeholder';
 import { TabShellStartup } from './tab_shell_startup';
 
