@@ -204,7 +204,7 @@ describe('transitions and swipe-back', () => {
     expect(await top().evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
   });
 
-  it('the picture browser fades in over a visible page, shows placeholder and error icon, and does not swipe', async () => {
+  it('the picture browser fades in over a visible page, shows its spinner and a failure, and does not swipe back', async () => {
     await openArticleFromHome();
     const base = `http://img.drune.localhost:${port}/pictures`;
     await standInControl.scenario({ origin: 'image', path: '/pictures/1.svg', delayMs: 1500, times: 1 });
@@ -215,18 +215,16 @@ describe('transitions and swipe-back', () => {
     const opacity = Number(await top().evaluate((e) => getComputedStyle(e).opacity));
     expect(opacity).toBeGreaterThan(0);
     expect(opacity).toBeLessThan(1);
-    await settle();
-    const pictures = top().locator('.network-image');
-    expect(await pictures.nth(0).getAttribute('data-phase')).toBe('loading');
-    expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(1);
-    await pictures.nth(1).locator('.image-error-icon').waitFor();
+    const pages = top().locator('.photo-swiper-page');
+    await pages.nth(0).locator('[role=progressbar]').waitFor();
+    await pages.nth(1).getByRole('button', { name: 'Failed to load image' }).waitFor();
     await page.screenshot({ path: 'e2e/screenshots/frame_photo_browse_loading.png' });
-    await page.waitForFunction(() => document.querySelector('[data-route="/photoBrowse"] .network-image')?.getAttribute('data-phase') === 'loaded', undefined, { timeout: 5000 });
-    expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(0);
-    // the page below shows through; only the tab shell under the opaque article page is left undrawn
+    await pages.nth(0).locator('img').waitFor({ timeout: 5000 });
+    // the page below shows through where the browser's backdrop clears; only the tab shell under the opaque article page is left undrawn
     expect(await page.locator('[data-route="/article"]').isVisible()).toBe(true);
     expect(await page.locator('[data-route="/article"]').getAttribute('data-covered')).toBeNull();
     expect(await page.locator('[data-route="/tab"]').getAttribute('data-covered')).toBe('');
+    await settle();
     await page.screenshot({ path: 'e2e/screenshots/frame_photo_browse.png' });
     await drag({ x: 100, y: 600 }, slowly(250));
     await settle();

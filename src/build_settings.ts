@@ -30,6 +30,8 @@ export const BuildSettings = {
   threadShareBase: trimSlash(setting('VITE_THREAD_SHARE_BASE', 'https://bbs.drune.localhost')),
   /** Picture hosts (forum pictures, thumbnails, photos, board icons). */
   imageBase: trimSlash(setting('VITE_IMAGE_BASE', standIn('img'))),
+  /** Base of a photo's full pictures (ends in "/"): the photo's folder and file name follow it. */
+  photoPictureBase: setting('VITE_PHOTO_PICTURE_BASE', `${standIn('img')}/photo/`),
   /** Origin sent as Referer when pictures are fetched on the device. */
   pictureReferer: trimSlash(setting('VITE_PICTURE_REFERER', standIn('bbs'))),
   /** Hosts the app trusts as the community's own (links, web view, updates). Comma separated. */

@@ -129,6 +129,19 @@ export async function storedCount(page: Page, collection: string): Promise<numbe
   );
 }
 
+/**
+ * Puts a location on top of the app's page stack as a forward step of the
+ * browser's history does, for routes that no screen built so far links to.
+ * `location` is a path with its query, as the route table reads it.
+ */
+export async function pushLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((target) => {
+    const state = history.state as { drune: 1; stack: string[] };
+    history.pushState({ ...state, stack: [...state.stack, target] }, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, location);
+}
+
 /** A finger dragging across the screen from (x, y) by (dx, dy) in `steps` moves, one a frame. */
 export async function touchDrag(page: Page, cdp: CDPSession, x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

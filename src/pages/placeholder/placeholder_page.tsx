@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { MyNetworkImage } from '../../common/components/network_image/my_network_image';
 import { ThemedIcon } from '../../common/components/themed_icon/themed_icon';
 import { BasicPage, useBaseState } from '../../base/basic_page';
 import { useBloc } from '../../bloc/provider';
@@ -59,18 +58,6 @@ function RouteOpener() {
   );
 }
 
-/** The picture browser's pictures until it exists: `urls`, or only `url` when `urls` is empty. */
-function Pictures({ args }: { args: { url: string; urls: string[] } }) {
-  const urls = args.urls.length > 0 ? args.urls : args.url ? [args.url] : [];
-  return (
-    <div className="placeholder-pictures">
-      {urls.map((url, i) => (
-        <MyNetworkImage key={`${i}-${url}`} imageUrl={url} height={160} placeholder={() => <span className="picture-loading">加载中</span>} />
-      ))}
-    </div>
-  );
-}
-
 /**
  * Stands for a page that is built later: shows the page, its route and the
  * arguments the route table gave it.
@@ -110,7 +97,6 @@ export function PlaceholderPage({ page, route, args }: { page: string; route: st
               </tbody>
             </table>
             {route === 'setting' ? <ThemeChooser /> : null}
-            {route === 'photoBrowse' ? <Pictures args={args as { url: string; urls: string[] }} /> : null}
             <p className="placeholder-icons">
               <ThemedIcon name="watch" directory="common" width={20} height={20} />
               <ThemedIcon name="comment" directory="common" width={20} height={20} />
