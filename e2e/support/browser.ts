@@ -97,7 +97,8 @@ export const standInControl = {
 export async function settle(page: Page, { pictures = false, timeout = 10_000 } = {}): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   await page.waitForFunction(
-    (waitPictures) => document.getAnimations().length === 0 && (!waitPictures || [...document.images].every((i) => i.complete)),
+    // a finished transition in a page left undrawn under another stays listed until that page is drawn again
+    (waitPictures) => document.getAnimations().every((a) => a.playState === 'finished') && (!waitPictures || [...document.images].every((i) => i.complete)),
     pictures,
     { timeout },
   );
