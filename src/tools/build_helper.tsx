@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { Virtualizer } from 'virtua';
 import { BuildSettings } from '../build_settings';
@@ -33,6 +33,15 @@ export interface ListViewOptions {
   leading?: ReactNode;
   /** Height of `leading`, for placing the virtualised cells. */
   leadingHeight?: number;
+  /**
+   * The first drawing of the rows holds only those on screen; the rows kept
+   * ready beyond it follow one task later. For a list whose room above the
+   * rows is fixed from its first drawing (a page's own list): where that room
+   * grows meanwhile (the home feeds' banner), rows measured in the first
+   * drawing and not again would be measured only when reached, and the list
+   * would move its offset for them.
+   */
+  deferBuffer?: boolean;
 }
 
 /** Whole seconds as text → milliseconds; anything else reads as 0. */
@@ -205,6 +214,28 @@ function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => v
   );
 }
 
+/** Rows drawn beyond the viewport on either side. */
+const BUFFER_PX = 400;
+
+/** The virtualised rows; with `deferBuffer`, the rows beyond the screen join after the first frame. */
+function VirtualCells({ scrollRef, startMargin, deferBuffer, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; children: ReactNode[] }) {
+  const [buffer, setBuffer] = useState(deferBuffer ? 0 : BUFFER_PX);
+  useEffect(() => {
+    if (buffer === BUFFER_PX) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBuffer(BUFFER_PX))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [buffer]);
+  return (
+    <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={120} bufferSize={buffer}>
+      {children}
+    </Virtualizer>
+  );
+}
+
 interface ListViewProps extends ListViewOptions {
   isLoading: boolean;
   listData: ListData<ForumListItem>;
@@ -271,9 +302,9 @@ export const BuildHelper = {
     if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
     return (
       <div className="thread-cells" style={style}>
-        <Virtualizer scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} itemSize={120} bufferSize={400}>
+        <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false}>
           {rows.map(cell)}
-        </Virtualizer>
+        </VirtualCells>
       </div>
     );
   },

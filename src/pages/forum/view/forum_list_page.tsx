@@ -194,6 +194,7 @@ export function ForumListScreen({ fid }: { fid: string }) {
             {...options}
             leading={<div style={{ height: expanded }} />}
             leadingHeight={expanded}
+            deferBuffer
           />
         ) : (
           <div className="board-list-waiting" style={{ paddingTop: expanded }}>
