@@ -69,14 +69,18 @@ describe('PhotoModel', () => {
     expect(PhotoModel.fromModel({ uploaddir: '202603/15/' }).thumbnails).toBeUndefined();
   });
 
-  it('photos compare by photoid', () => {
+  it('photos compare by pid, read from photoid', () => {
+    expect(PhotoModel.fromModel({ photoid: '1' }).pid).toBe('1');
     expect(PhotoModel.fromModel({ photoid: '1', title: 'a' }).equals(PhotoModel.fromModel({ photoid: '1', title: 'b' }))).toBe(true);
+    expect(PhotoModel.fromModel({ photoid: '1' }).equals(PhotoModel.fromModel({ photoid: '2' }))).toBe(false);
   });
 });
 
 describe('PhotoPreviewModel', () => {
-  it('defaults its caption to empty text', () => {
+  it('defaults its caption to empty text; pictures compare by address alone', () => {
     expect(new PhotoPreviewModel('u').desc).toBe('');
+    expect(new PhotoPreviewModel('u', 'a').equals(new PhotoPreviewModel('u', 'b'))).toBe(true);
+    expect(new PhotoPreviewModel('u').equals(new PhotoPreviewModel('v'))).toBe(false);
   });
 });
 

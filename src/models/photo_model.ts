@@ -23,7 +23,8 @@ function photoThumbBase(): string {
 export class PhotoModel {
   constructor(
     readonly thumbnails: string[] | undefined,
-    readonly photoid?: string,
+    /** The photo's number. */
+    readonly pid?: string,
     readonly title?: string,
     readonly sumscore?: string,
     readonly views?: string,
@@ -41,6 +42,6 @@ export class PhotoModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PhotoModel && other.photoid === this.photoid;
+    return other instanceof PhotoModel && other.pid === this.pid;
   }
 }

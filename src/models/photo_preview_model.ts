@@ -5,7 +5,8 @@ export class PhotoPreviewModel {
     readonly desc: string = '',
   ) {}
 
+  /** The same picture, whatever its caption. */
   equals(other: unknown): boolean {
-    return other instanceof PhotoPreviewModel && other.url === this.url && other.desc === this.desc;
+    return other instanceof PhotoPreviewModel && other.url === this.url;
   }
 }

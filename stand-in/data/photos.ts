@@ -62,6 +62,8 @@ interface PhotoDraft {
   pictures: number;
   comments: number;
   description: string;
+  /** File names of its pictures, when they matter (the picture host draws them by name). */
+  files?: string[];
 }
 
 const other = (uid: string, username: string) => ({ uid, username });
@@ -81,17 +83,25 @@ const DRAFTS: PhotoDraft[] = [
   { title: '青海湖的星空', owner: other('10013', '追光的猫'), body: ['30', 'A7C2'], lens: ['34', 'FE 14mm F1.8 GM'], film: ['8', ''], keywords: '星空 青海湖', pictures: 2, comments: 14, description: '十五秒单张，没有堆栈。' },
 ];
 
-function makePhotos(): SamplePhoto[] {
-  const r = seeded(20260315);
+/** How a run of drafts is numbered and dated: ids from `firstId`, ages in days by position. */
+interface DraftRun {
+  seed: number;
+  firstId: number;
+  firstPostId: number;
+  ageDays: (index: number) => number;
+}
+
+function makePhotos(drafts: PhotoDraft[], run: DraftRun): SamplePhoto[] {
+  const r = seeded(run.seed);
   const now = nowSeconds();
-  let postId = 7_712_000;
-  return DRAFTS.map((draft, index) => {
-    const photoid = String(881_201 + index);
-    const dateline = now - (index * 6 + 2) * DAY - r.int(600, 50_000);
+  let postId = run.firstPostId;
+  return drafts.map((draft, index) => {
+    const photoid = String(run.firstId + index);
+    const dateline = now - run.ageDays(index) * DAY - r.int(600, 50_000);
     const d = new Date(dateline * 1000);
     const two = (n: number) => String(n).padStart(2, '0');
     const uploaddir = `${d.getFullYear()}${two(d.getMonth() + 1)}/${two(d.getDate())}/`;
-    const files = Array.from({ length: draft.pictures }, (_v, i) => `${two(d.getHours())}${two(d.getMinutes())}${two(i)}${(Number(photoid) * 31 + i).toString(36)}.jpg`);
+    const files = draft.files ?? Array.from({ length: draft.pictures }, (_v, i) => `${two(d.getHours())}${two(d.getMinutes())}${two(i)}${(Number(photoid) * 31 + i).toString(36)}.jpg`);
 
     const first: SamplePhotoPost = {
       photopostid: String(postId++), photoid, userid: draft.owner.uid, username: draft.owner.username,
@@ -142,7 +152,7 @@ function makePhotos(): SamplePhoto[] {
       moved: '0', mcolor: '', isotype: '', award: index === 0 ? '1' : '0', thumbWidth: '320', thumbHeight: '240',
     };
     return { info, posts };
-  }).concat([hostilePhoto(now)]);
+  });
 }
 
 function hostilePhoto(now: number): SamplePhoto {
@@ -166,7 +176,57 @@ function hostilePhoto(now: number): SamplePhoto {
   return { info, posts };
 }
 
-export const PHOTOS: SamplePhoto[] = makePhotos();
+// More of the first member's photos, older than the ones above, so that the
+// member's list runs over more than one page.
+const PLACES = ['婺源', '霞浦', '坝上', '元阳', '稻城', '黄山', '桂林', '张家界', '凤凰', '西递', '鼓浪屿', '阳朔', '东极岛', '喀什'];
+const SUBJECTS = ['晨光', '云海', '梯田', '老巷', '渔火', '夜色', '炊烟', '秋林', '雪后', '倒影', '古桥', '集市'];
+const MORE_DRAFTS: PhotoDraft[] = Array.from({ length: 56 }, (_v, i) => ({
+  title: `${PLACES[i % PLACES.length]}·${SUBJECTS[(i * 5) % SUBJECTS.length]}`,
+  owner: USERS[0],
+  body: [String([12, 2, 30, 5, 8][i % 5]), ''],
+  lens: [String([12, 2, 34, 5, 8][i % 5]), ''],
+  film: ['8', ''],
+  keywords: `风光 ${PLACES[i % PLACES.length]}`,
+  pictures: 1 + (i % 3),
+  comments: i % 4,
+  description: `${PLACES[i % PLACES.length]}拍的一组，随手记录。`,
+}));
+
+/**
+ * A photo made for the full-screen browser: a tall picture, a panorama, one the
+ * host sends slowly and one it no longer has (see the picture service).
+ */
+const BROWSER_DRAFT: PhotoDraft = {
+  title: '雪线之上', owner: USERS[0], body: ['12', 'Z 8'], lens: ['12', 'Z 14-24mm f/2.8 S'], film: ['8', ''],
+  keywords: '风光 雪山 全景', pictures: 5, comments: 4,
+  description: '海拔四千六的垭口，风大到三脚架都压不住。<br />\n第二张是竖拍的冰川，第三张是五张接片。',
+  files: ['xs01.jpg', 'xs02_tall.jpg', 'xs03_pano.jpg', 'xs04_slow.jpg', 'xs05_missing.jpg'],
+};
+
+function memberListQuirks(photos: SamplePhoto[]): SamplePhoto[] {
+  // the service sends a photo whose files are still being processed without
+  // them, and an imported one without its time
+  const noFiles = photos[20].info;
+  delete noFiles.uploadfile;
+  delete photos[33].info.dateline;
+  return photos;
+}
+
+export const PHOTOS: SamplePhoto[] = [
+  ...makePhotos(DRAFTS, { seed: 20260315, firstId: 881_201, firstPostId: 7_712_000, ageDays: (i) => i * 6 + 2 }),
+  hostilePhoto(nowSeconds()),
+  ...memberListQuirks(makePhotos(MORE_DRAFTS, { seed: 20260402, firstId: 881_301, firstPostId: 7_714_000, ageDays: (i) => 80 + i * 3 })),
+  ...makePhotos([BROWSER_DRAFT], { seed: 20260420, firstId: 881_213, firstPostId: 7_716_000, ageDays: () => 1 }),
+];
+
+/** A member's photos as the photo service lists them: newest first. */
+export function photosOf(uid: string): SamplePhoto[] {
+  const time = (p: SamplePhoto) => Number(p.info.dateline ?? p.posts[0]?.dateline ?? 0);
+  return PHOTOS.filter((p) => p.info.userid === uid).sort((a, b) => time(b) - time(a));
+}
+
+/** The photo made for the full-screen browser. */
+export const BROWSER_PHOTO_ID = '881213';
 
 export function findPhoto(photoid: string): SamplePhoto | undefined {
   return PHOTOS.find((p) => p.info.photoid === photoid);
