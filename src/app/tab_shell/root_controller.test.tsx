@@ -26,7 +26,9 @@ import { ForumPage } from '../../pages/tab_bar/forum/view/forum_page';
 import { ListData } from '../../common/components/list_data/list_data';
 import { ForumRepository } from '../../pages/tab_bar/forum/repository/forum_repository';
 import { RootController } from './root_controller';
-import { HomePage, PersonalPage, ProductPage } from './tab_pages';
+import { HomePage, ProductPage } from './tab_pages';
+import { PersonalPage } from '../../pages/tab_bar/personal/view/personal_page';
+import { UserRepository } from '../../user_repository/user_repository';
 import { TabShellStartup } from './tab_shell_startup';
 
 // the home placeholder's hot-thread demo is not what these tests look at
@@ -66,6 +68,8 @@ async function mount() {
       provideValue(ForumBoardRepository, noBoards),
       provideValue(FollowCubit, new FollowCubit(manager)),
       provideValue(ConnectivityBloc, new ConnectivityBloc(new AppConnectivityRepository(network))),
+      // what the member tab reads
+      provideValue(UserRepository, { getUser: async () => null } as unknown as UserRepository),
     ],
   });
 }
@@ -159,6 +163,8 @@ describe('RootController', () => {
     act(() => bar().getByRole('button', { name: '搜索' }).click());
     expect(moves()).toEqual(['push:search:{"useSearchBar":"1"}']);
     act(() => auth.set(AuthenticationState.authenticated(User.fromMap({ uid: '7', auth: 'tok' }))));
+    // the member tab asks for the member's counts and photos
+    await view.settle();
     act(() => theme.rebuildTheme(AppTheme.drune));
     expect(bar().getByRole('button', { name: '消息' }).querySelector('img')!.getAttribute('src')).toContain('top_message_drune.svg');
     act(() => bar().getByRole('button', { name: '消息' }).click());

@@ -15,4 +15,3 @@ export function HomePage() {
   return <TabPlaceholder index={0} pageName="HomePage" title="首页" />;
 }
 export const ProductPage = () => <TabPlaceholder index={2} pageName="RootProduct" title="器材" />;
-export const PersonalPage = () => <TabPlaceholder index={3} pageName="RootPersonal" title="个人" />;

@@ -6,7 +6,7 @@ import { MemoryPreferencesBackend } from '../../../../platform/preferences_backe
 import { PreferenceStore } from '../../../../platform/preference_store';
 import { freshStart, requests } from '../../../../services/test_support';
 import { User } from '../../../../user_repository/user';
-import { PersonalCubit } from './personal_cubit';
+import { PersonalCubit, type PersonalUserSource } from './personal_cubit';
 import { PersonalState, PersonalStatus } from './personal_state';
 
 // The member tab's state holder against the stand-in: unread count, photo strip and check-in.
@@ -26,7 +26,7 @@ async function storeWith(values: Record<string, string> = {}): Promise<void> {
 }
 
 const day = (text: string) => () => new Date(`${text}T10:00:00+08:00`);
-function cubitFor(users = signedIn(), today = '2026-04-20'): PersonalCubit {
+function cubitFor(users: PersonalUserSource = signedIn(), today = '2026-04-20'): PersonalCubit {
   return new PersonalCubit(users, { store, now: day(today) });
 }
 function record(cubit: PersonalCubit): PersonalState[] {
