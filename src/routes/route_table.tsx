@@ -53,6 +53,9 @@ const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
 const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
+const SettingPage = lazyPage(() => import('../pages/setting/view/setting_page'), (m) => m.SettingPage);
+const AccountPage = lazyPage(() => import('../pages/profile/account/view/account_page'), (m) => m.AccountPage);
+const SignOutPage = lazyPage(() => import('../pages/profile/sign_out/view/sign_out_page'), (m) => m.SignOutPage);
 
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -144,7 +147,7 @@ export const PAGE_ROUTES = [
     args: (q) => ({ tid: text(q.tid), username: text(q.username, '私聊') }),
     page: placeholder('MessageSendPage', 'messageChat'),
   }),
-  route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: placeholder('SettingPage', 'setting') }),
+  route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: () => <Deferred><SettingPage /></Deferred> }),
 ];
 
 /** Redirects: "/" to the splash page; tab and account names to the tab shell, query kept. */
@@ -175,8 +178,8 @@ export const ACCOUNT_ROUTES: Record<string, SubRouteDef<RouteName, unknown>> = {
   }),
   forget: subRoute('forget', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: placeholder('ForgetPage', 'forget') }),
   bindMobile: subRoute('bindMobile', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: placeholder('BindMobilePage', 'bindMobile') }),
-  signOut: subRoute('signOut', { entry: 'right', args: none, page: placeholder('SignOutPage', 'signOut') }),
-  account: subRoute('account', { entry: 'right', args: none, page: placeholder('AccountPage', 'account') }),
+  signOut: subRoute('signOut', { entry: 'right', args: none, page: () => <Deferred><SignOutPage /></Deferred> }),
+  account: subRoute('account', { entry: 'right', args: none, page: () => <Deferred><AccountPage /></Deferred> }),
 } as Record<string, SubRouteDef<RouteName, unknown>>;
 const LOGIN_ROUTE = subRoute('login', {
   entry: 'bottom',
