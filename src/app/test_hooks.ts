@@ -1,6 +1,7 @@
 // Development and test builds only (main.tsx loads this module nowhere else):
 // end-to-end tests ask for platform fakes before the app starts and drive them
 // from the page.
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { otaUpdater } from '../platform/ota_update';
 import { FakeOtaUpdater } from '../platform/ota_update_fake';
 import { FakeSocialSdk, SampleSdkUsers } from '../platform/social_sdk_fake';
@@ -13,7 +14,7 @@ interface TestWindow {
   __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; sampleUsers: typeof SampleSdkUsers };
   /** Set by a test's init script: scripts the fakes before the first screen asks them anything. */
   __scriptFakes?: (fakes: NonNullable<TestWindow['__fakes']>) => void;
-  __app?: { checkUpdate(opr: string): Promise<void> };
+  __app?: { checkUpdate(opr: string): Promise<void>; writeTemporaryFile(path: string, text: string): Promise<void> };
 }
 
 export function installTestHooks(): void {
@@ -31,5 +32,11 @@ export function installTestHooks(): void {
   w.__fakes = fakes;
   w.__scriptFakes?.(fakes);
   // the settings page's version row, before that page exists in a test
-  w.__app = { checkUpdate: (opr) => CheckUpdateService.checkVersionWithContext({}, opr) };
+  w.__app = {
+    checkUpdate: (opr) => CheckUpdateService.checkVersionWithContext({}, opr),
+    // files in the temporary directory, as downloads and picked pictures leave them
+    writeTemporaryFile: async (path, text) => {
+      await Filesystem.writeFile({ path, data: text, directory: Directory.Cache, recursive: true, encoding: Encoding.UTF8 });
+    },
+  };
 }
