@@ -30,7 +30,7 @@ export function FontSizeSheet({ isShown }: { isShown: IsShown }) {
           jump
           handler={handler}
           trackBar={{ activeTrackBarHeight: 3.0 }}
-          hatchMark={{ labelsDistanceFromTrackBar: 30, labels }}
+          hatchMark={{ labelsDistanceFromTrackBar: 60, labels }}
           height={100}
           onDragging={(_i, value) => {
             if (value !== setting.state.fontSize && isShown()) setting.onChangeFontSize(value);
