@@ -184,7 +184,7 @@ describe('places that need a member lead here and back', () => {
     // signed in now: the bar shows the member's message button, and publishing opens the composer instead of the prompt
     await page.locator('.common-app-bar').getByRole('button', { name: '消息' }).waitFor();
     await page.locator('.root-fab').getByRole('button', { name: '发帖' }).click();
-    await top().locator('[data-page="PostPage"]').waitFor();
+    await top().getByRole('textbox', { name: '标题' }).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });

@@ -19,6 +19,16 @@ const shapes = {
   m_thread: (c) =>
     `<rect x="4.5" y="3" width="15" height="18" rx="2" fill="none" stroke="${c}" stroke-width="1.8"/>` +
     `<path d="M8 8h8M8 12h8M8 16h5" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>`,
+  // a framed landscape: the composers' picture button
+  image: (c) =>
+    `<rect x="2.5" y="4" width="19" height="16" rx="2" fill="none" stroke="${c}" stroke-width="1.8"/>` +
+    `<circle cx="8" cy="9.5" r="1.8" fill="none" stroke="${c}" stroke-width="1.6"/>` +
+    `<path d="M3.5 18l5.5-5.5 3.5 3.5 3-3 5 5" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>`,
+  // a smiling face: the composers' smiley button
+  emoji: (c) =>
+    `<circle cx="12" cy="12" r="9.2" fill="none" stroke="${c}" stroke-width="1.8"/>` +
+    `<circle cx="8.8" cy="10" r="1.2" fill="${c}"/><circle cx="15.2" cy="10" r="1.2" fill="${c}"/>` +
+    `<path d="M7.8 14c1 1.8 2.5 2.7 4.2 2.7s3.2-.9 4.2-2.7" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>`,
 };
 
 function svg(body) {
@@ -31,7 +41,7 @@ function write(path, text) {
   writeFileSync(file, text);
 }
 
-for (const name of ['watch', 'comment']) {
+for (const name of ['watch', 'comment', 'image', 'emoji']) {
   for (const [mode, colour] of Object.entries(ink)) write(`common/${name}_${mode}.svg`, svg(shapes[name](colour)));
 }
 // a dark variant only: the plain picture serves the light and brand themes

@@ -14,11 +14,13 @@ import './common/components/network_image/network_image.css';
 
 async function main(): Promise<void> {
   // platform fakes for end-to-end tests; the condition is fixed at build time, so release builds hold none of it
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') (await import('./app/test_hooks')).installTestHooks();
+  const testHooks = import.meta.env.DEV || import.meta.env.MODE === 'test' ? await import('./app/test_hooks') : undefined;
+  testHooks?.installTestHooks();
   await ensureScreenSize();
   const repositories = await initApp();
   // the one router of the process, handed the route table
   const router = new AppRouter({ table: routeTable, history: window.history, observer: AppObserver });
+  testHooks?.followRouter(router);
   createRoot(document.getElementById('root')!, viewErrorHandlers).render(
     <StrictMode>
       <App repositories={repositories} router={router} />

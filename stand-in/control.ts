@@ -41,6 +41,17 @@ const LOGGED_HEADERS = ['referer', 'cookie', 'if-none-match', 'if-modified-since
 
 const resetHooks = new Set<() => void>();
 
+/** Read-only views of a service's own records for tests, answered on GET /__stand-in/<name>. */
+const views = new Map<string, (query: URLSearchParams) => unknown>();
+
+export function registerControlView(name: string, view: (query: URLSearchParams) => unknown): void {
+  views.set(name, view);
+}
+
+export function controlView(name: string): ((query: URLSearchParams) => unknown) | undefined {
+  return views.get(name);
+}
+
 /** Sample data that requests change registers here to be put back on reset. */
 export function onStandInReset(hook: () => void): void {
   resetHooks.add(hook);

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { Control, scenarioReply, type Scenario } from './control';
+import { Control, controlView, scenarioReply, type Scenario } from './control';
 import { originOfHost, type OriginName } from './origins';
 import { corsHeaders, readRequest, sendReply, type Reply } from './request';
 import { findRoute, type ServiceModule } from './router';
@@ -64,6 +64,8 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, control:
     return send({ ok: true });
   }
   if (action === 'health') return send({ ok: true });
+  const view = req.method === 'GET' ? controlView(action) : undefined;
+  if (view) return send(view(url.searchParams));
   send({ error: 'unknown control' }, 404);
 }
 

@@ -1,5 +1,6 @@
 import { accountService } from './forum/account_service';
 import { blockService } from './forum/block_service';
+import { composeService, uploadedPictureServices } from './forum/compose_service';
 import { memberService } from './forum/member_service';
 import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
@@ -18,6 +19,8 @@ import type { ServiceModule } from './router';
 
 /** Every service module the stand-in answers with. Each issue adds its own here. */
 export const SERVICES: ServiceModule[] = [
+  // before the generated pictures, whose paths would take the uploaded ones too
+  ...uploadedPictureServices,
   listService,
   accountService,
   pictureService,
@@ -35,6 +38,7 @@ export const SERVICES: ServiceModule[] = [
   mainSitePictures,
   productSite,
   photoService,
+  composeService,
   memberService,
   settingWebPages,
   accountWebPages,

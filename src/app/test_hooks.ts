@@ -6,6 +6,8 @@ import { otaUpdater } from '../platform/ota_update';
 import { FakeOtaUpdater } from '../platform/ota_update_fake';
 import { FakeSocialSdk, SampleSdkUsers } from '../platform/social_sdk_fake';
 import { socialSdk } from '../platform/social_sdk_holder';
+import type { AppRouter } from '../routes/app_router';
+import { eventBus, PostSuccessEvent, ReplySuccessEvent } from '../services/event_bus';
 import { CheckUpdateService } from '../tools/check_update_service';
 
 interface TestWindow {
@@ -14,7 +16,13 @@ interface TestWindow {
   __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; sampleUsers: typeof SampleSdkUsers };
   /** Set by a test's init script: scripts the fakes before the first screen asks them anything. */
   __scriptFakes?: (fakes: NonNullable<TestWindow['__fakes']>) => void;
-  __app?: { checkUpdate(opr: string): Promise<void>; writeTemporaryFile(path: string, text: string): Promise<void> };
+  __app?: {
+    checkUpdate(opr: string): Promise<void>;
+    writeTemporaryFile(path: string, text: string): Promise<void>;
+    navigate?(name: string, query?: Record<string, string>): void;
+  };
+  /** The composers' events as the bus delivered them. */
+  __events?: Array<{ type: string; fid?: string; tid?: string; subject?: string }>;
 }
 
 export function installTestHooks(): void {
@@ -31,7 +39,7 @@ export function installTestHooks(): void {
   }
   w.__fakes = fakes;
   w.__scriptFakes?.(fakes);
-  // the settings page's version row, before that page exists in a test
+  // the manual update check without the settings page
   w.__app = {
     checkUpdate: (opr) => CheckUpdateService.checkVersionWithContext({}, opr),
     // files in the temporary directory, as downloads and picked pictures leave them
@@ -39,4 +47,14 @@ export function installTestHooks(): void {
       await Filesystem.writeFile({ path, data: text, directory: Directory.Cache, recursive: true, encoding: Encoding.UTF8 });
     },
   };
+}
+
+/** In-app navigation for tests that open a page over another one, as a tap would; and the bus's composer events. */
+export function followRouter(router: AppRouter): void {
+  const w = window as unknown as TestWindow;
+  if (w.__app) w.__app.navigate = (name, query) => router.navigatorTo(name, query ?? {});
+  const events: NonNullable<TestWindow['__events']> = [];
+  w.__events = events;
+  eventBus.on(PostSuccessEvent).subscribe((e) => events.push({ type: 'post', fid: e.fid, tid: e.item.tid, subject: e.item.subject }));
+  eventBus.on(ReplySuccessEvent).subscribe((e) => events.push({ type: 'reply', tid: e.tid }));
 }

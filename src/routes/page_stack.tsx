@@ -49,7 +49,10 @@ function PageHost({ router, entry, index, isTop }: { router: AppRouter; entry: P
     };
   }, [entry, entry.exiting, router]);
 
-  const info = useMemo(() => ({ canPop: entry.canPop, location: entry.location }), [entry.canPop, entry.location]);
+  const info = useMemo(
+    () => ({ canPop: entry.canPop, location: entry.location, isTop: () => router.top === entry && !entry.exiting }),
+    [entry, router],
+  );
   const body = (
     <PageContext.Provider value={info}>
       <PageErrorBoundary withBar canPop={entry.canPop}>

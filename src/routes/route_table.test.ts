@@ -34,22 +34,8 @@ describe('route parameters', () => {
     expect(argsOf(location)).toEqual(args);
   });
 
-  it.each([
-    ['0', false],
-    ['false', false],
-    ['', false],
-    ['1', true],
-    ['true', true],
-  ])('reply isEdit=%j is an edit: %s', (value, edit) => {
-    const args = argsOf(`/reply?info=${encodeURIComponent('{"tid":"1","subject":"s"}')}&isEdit=${value}`) as { isEdit: boolean; info: unknown; replyInfo: unknown };
-    expect(args.isEdit).toBe(edit);
-    expect(args.info).toEqual({ tid: '1', subject: 's' });
-    expect(args.replyInfo).toBeUndefined();
-  });
-
-  it('reply without isEdit is a plain reply; replyInfo is read when present', () => {
-    const args = argsOf(`/reply?info={}&replyInfo=${encodeURIComponent('{"pid":"3"}')}`) as { isEdit: boolean; replyInfo: unknown };
-    expect(args).toMatchObject({ isEdit: false, replyInfo: { pid: '3' } });
+  it('reply hands its three texts to the page, which reads the records', () => {
+    expect(argsOf(`/reply?info=${encodeURIComponent('{"tid":"1"}')}&isEdit=1`)).toEqual({ info: '{"tid":"1"}', replyInfo: undefined, isEdit: '1' });
   });
 
   it.each([
@@ -125,6 +111,6 @@ describe('redirects and the tab shell', () => {
     expect(resolveLocation('/pages/home').pages[0].key).toBe(resolveLocation('/pages/forum').pages[0].key);
     expect(resolveLocation('/nowhere').pages[0].pageName).toBe('error');
     expect(resolveLocation('/pages/family').pages[0].pageName).toBe('error');
-    expect(resolveLocation('/reply').pages[0].args).toMatchObject({ info: undefined });
+    expect(resolveLocation('/reply').pages[0].args).toEqual({ info: undefined, replyInfo: undefined, isEdit: undefined });
   });
 });

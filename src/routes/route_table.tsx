@@ -12,7 +12,7 @@ import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { lazyPage } from './lazy_page';
 import { RouteErrorPage } from './route_error_page';
 import { TAB_SHELL_KEY, type ResolvedLocation, type RouteMatch, type RouteTable } from './route_match';
-import { parseLocation, readFlag, readInt, readJsonObject, readTextList, type QueryParams } from './route_params';
+import { parseLocation, readInt, readTextList, type QueryParams } from './route_params';
 
 export { TAB_SHELL_KEY } from './route_match';
 
@@ -50,6 +50,8 @@ const text = (value: string | undefined, fallback = '') => value ?? fallback;
 const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
 const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
+const PostPage = lazyPage(() => import('../pages/post/view/post_page'), (m) => m.PostPage);
+const ReplyRoute = lazyPage(() => import('../pages/reply/view/reply_page'), (m) => m.ReplyRoute);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
 const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
@@ -92,16 +94,11 @@ export const PAGE_ROUTES = [
     path: '/reply',
     name: 'reply',
     entry: 'right',
-    args: (q) => ({
-      info: readJsonObject(q.info),
-      replyInfo: q.replyInfo !== undefined ? readJsonObject(q.replyInfo) : undefined,
-      isEdit: readFlag(q.isEdit, false),
-    }),
-    page: (args) =>
-      // "info" is required: a reply without its thread can't be written
-      args.info ? placeholder('ReplyPage', 'reply')(args) : <RouteErrorPage location="/reply" reason="缺少主题信息" />,
+    // the records are read with the page, which shows a malformed one as a route error
+    args: (q) => ({ info: q.info, replyInfo: q.replyInfo, isEdit: q.isEdit }),
+    page: (args) => <Deferred><ReplyRoute {...args} /></Deferred>,
   }),
-  route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: placeholder('PostPage', 'post') }),
+  route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: (args) => <Deferred><PostPage {...args} /></Deferred> }),
   route({ path: '/newsList', name: 'newsList', entry: 'right', args: (q) => ({ nid: text(q.nid, NEWS_CATEGORY_ID) }), page: placeholder('NewsListPage', 'newsList') }),
   route({
     path: '/photoBrowse',

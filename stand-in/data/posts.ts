@@ -153,6 +153,16 @@ function bodyFor(thread: SampleThread, index: number, earlier: SamplePost[], rnd
 
 const cache = new Map<string, SamplePost[]>();
 
+/** Drops a thread's posts, so the next read makes its sample posts again (the stand-in's reset). */
+export function forgetPosts(tid: string): void {
+  cache.delete(tid);
+}
+
+/** Gives a thread written through the stand-in its posts. */
+export function setPosts(tid: string, posts: SamplePost[]): void {
+  cache.set(tid, posts);
+}
+
 /** Every post of a thread in floor order, the opening post first. The same on every run. */
 export function postsOf(thread: SampleThread): SamplePost[] {
   const held = cache.get(thread.tid);

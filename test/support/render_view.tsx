@@ -30,6 +30,8 @@ export interface ViewOptions {
   canPop?: boolean;
   location?: string;
   navigator?: PageNavigator;
+  /** Whether the page counts as the top one when asked (default always). */
+  isTop?: () => boolean;
 }
 
 export type View = BoundFunctions<typeof queries> & {
@@ -67,7 +69,7 @@ export async function renderView(node: ReactNode, options: ViewOptions = {}): Pr
   const navigator = options.navigator ?? recorder;
   const values = options.values ?? [];
   const withTheme = values.some((v) => v.type === ThemeCubit) ? values : [provideValue(ThemeCubit, new ThemeCubit()), ...values];
-  const page = { canPop: options.canPop ?? true, location: options.location ?? '/' };
+  const page = { canPop: options.canPop ?? true, location: options.location ?? '/', isTop: options.isTop ?? (() => true) };
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root: Root = createRoot(container);

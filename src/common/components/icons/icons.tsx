@@ -12,6 +12,7 @@ function svg(paths: React.ReactNode, { size = 24, color = 'currentColor', style,
 }
 
 export const ArrowDownIcon = (p: IconProps) => svg(<path d="M12 4v16M5 13l7 7 7-7" />, p);
+export const ArrowDropDownIcon = (p: IconProps) => svg(<path d="M7 10l5 5 5-5" />, p);
 export const ArrowUpIcon = (p: IconProps) => svg(<path d="M12 20V4M5 11l7-7 7 7" />, p);
 export const DoneIcon = (p: IconProps) => svg(<path d="M4 12.5l5 5L20 6.5" />, p);
 export const CancelCircleIcon = (p: IconProps) => svg(<><circle cx="12" cy="12" r="9" /><path d="M9 9l6 6M15 9l-6 6" /></>, p);
