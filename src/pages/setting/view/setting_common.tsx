@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageOnTop } from '../../../base/page_context';
 import { useBloc, useProvided } from '../../../bloc/provider';
 import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { realText } from '../../../blocs/setting/setting_state';
@@ -45,6 +46,7 @@ export function SettingCommon() {
   const [, themeState] = useBloc(ThemeCubit);
   const nav = usePageNavigator();
   const mounted = useMounted();
+  const onTop = usePageOnTop();
   const [cacheSize, setCacheSize] = useState('');
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
@@ -72,7 +74,7 @@ export function SettingCommon() {
     }
     void loadCache(true);
     clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => showToast('已清除'), CLEARED_NOTICE_DELAY_MS);
+    noticeTimer.current = setTimeout(() => onTop() && showToast('已清除'), CLEARED_NOTICE_DELAY_MS);
   };
 
   const showFontSheet = () => void DialogHelper.show(() => <FontSizeSheet isShown={mounted} />, { label: '帖子字体大小' });

@@ -35,7 +35,7 @@ function member(fields: Record<string, string> = {}) {
   return { getUser: async () => new User({ uid: '10001', auth: 'tok', mobilestatus: '1', wxbind: '1', qqbind: '0', wbbind: '', ...fields }) };
 }
 
-async function mount(user = member(), canPop = true) {
+async function mount(user = member(), canPop = true, isTop = () => true) {
   setting = new SettingCubit(user);
   const auth = { add: (event: unknown) => events.push(event) } as unknown as AuthenticationBloc;
   view = await renderView(
@@ -43,7 +43,7 @@ async function mount(user = member(), canPop = true) {
       <SettingView />
       <DialogLayer />
     </>,
-    { canPop, values: [provideValue(SettingCubit, setting), provideValue(ThemeCubit, theme), provideValue(AuthenticationBloc, auth)] },
+    { canPop, isTop, values: [provideValue(SettingCubit, setting), provideValue(ThemeCubit, theme), provideValue(AuthenticationBloc, auth)] },
   );
   await view.settle();
 }
@@ -233,6 +233,16 @@ describe('sign-out', () => {
     expect(view.moved()).toEqual([]);
     await act(async () => vi.advanceTimersByTimeAsync(SIGN_OUT_CLOSE_MS));
     expect(view.moved()).toEqual(['back']);
+  });
+
+  it('a page covered by another meanwhile is not closed', async () => {
+    vi.useFakeTimers();
+    let onTop = true;
+    await mount(member(), true, () => onTop);
+    await step(() => view.getByRole('button', { name: '退出登录' }).click());
+    onTop = false;
+    await act(async () => vi.advanceTimersByTimeAsync(SIGN_OUT_CLOSE_MS));
+    expect(view.moved()).toEqual([]);
   });
 
   it('a page that cannot go back goes to the member tab; one that is gone goes nowhere', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { BasicPage, useBaseState } from '../../../base/basic_page';
+import { usePageOnTop } from '../../../base/page_context';
 import { useBloc, useOnce, useProvided } from '../../../bloc/provider';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationLogoutRequested } from '../../../blocs/authentication/authentication_event';
@@ -58,6 +59,7 @@ function SignOutButton({ canPop }: { canPop: boolean }) {
   const [, setting] = useBloc(SettingCubit);
   const nav = usePageNavigator();
   const mounted = useMounted();
+  const onTop = usePageOnTop();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -65,7 +67,8 @@ function SignOutButton({ canPop }: { canPop: boolean }) {
     auth.add(new AuthenticationLogoutRequested());
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (!mounted()) return;
+      // the page closes only while it is shown: never one pushed over it meanwhile
+      if (!mounted() || !onTop()) return;
       if (canPop) nav.goBack();
       else nav.redirectTo('personal');
     }, SIGN_OUT_CLOSE_MS);
