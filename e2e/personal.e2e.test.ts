@@ -140,6 +140,34 @@ describe('a member', () => {
   });
 });
 
+describe('when the services fail', () => {
+  it('a failing count and a malformed photo list leave the header without a badge and the strip away; a re-tap of the tab loads again', async () => {
+    await standInControl.scenario(
+      { path: '/api/pm', status: 502, body: 'bad gateway', times: 1 },
+      { origin: 'photo', path: '/api/uid/10001/p/1', malformed: true, times: 1 },
+    );
+    await openAsMember();
+    await expect.poll(async () => (await standInControl.log('/api/uid/10001/p/1')).length).toBe(1);
+    await settle();
+    expect(await tab().locator('.personal-unread').count()).toBe(0);
+    expect(await tab().locator('.personal-photo-gap').count()).toBe(1);
+    expect(await tab().getByText('光影行者').count()).toBe(1);
+    await page.locator('nav[aria-label="主导航"]').getByRole('button', { name: '个人' }).click();
+    await tab().locator('.personal-photo .squares-cell').first().waitFor();
+  });
+
+  it('offline, a check-in says "未知错误" and can be tried again', async () => {
+    await openAsMember();
+    await context.setOffline(true);
+    await tab().getByRole('button', { name: '签到' }).click();
+    await expect.poll(() => notice().textContent()).toBe('未知错误');
+    await context.setOffline(false);
+    await tab().getByRole('button', { name: '签到' }).click();
+    await expect.poll(() => notice().textContent()).toMatch(/^签到成功/);
+    expect(await tab().getByRole('button', { name: '签到' }).isDisabled()).toBe(true);
+  });
+});
+
 describe('sign-out', () => {
   it('returns to the visitor screen; nothing of the member is left on the device or on the pages', async () => {
     await openAsMember();
