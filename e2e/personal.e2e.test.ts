@@ -1,30 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, settle as settlePage, standInControl, storedCount, storedPreference } from './support/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phone, settle as settlePage, standInControl, storedCount, storedPreference } from './support/browser';
+import { CONSENTED, THEMES, usePhones } from './support/phones';
 import { phoneSignedInAs, signInOnLoginPage } from './support/members';
 
 // The member tab: a visitor's way to sign in; a member's header, check-in,
 // unread count, shortcuts and photo strip.
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+const browser = usePhones(() => context);
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
-const CONSENTED = { __local_privacy_key__: 'true' };
-const THEMES = ['light', 'dark', 'drune'] as const;
 const top = () => page.locator('.page-host[data-top="true"]');
 const tab = () => page.locator('[data-tab-page=personal]');
 const settle = (options?: Parameters<typeof settlePage>[1]) => settlePage(page, options);
@@ -33,14 +19,14 @@ const notice = () => page.locator('#toast-layer .toast');
 const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
 
 async function openAsVisitor(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { ...CONSENTED, ...prefs }));
+  ({ context, page } = await phone(browser(), { ...CONSENTED, ...prefs }));
   page.setDefaultTimeout(10_000);
   await page.goto(`${appUrl}personal`);
   await tab().getByText('欢迎来到栎川').waitFor();
 }
 
 async function openAsMember(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phoneSignedInAs(browser, '光影行者', { ...CONSENTED, ...prefs }));
+  ({ context, page } = await phoneSignedInAs(browser(), '光影行者', { ...CONSENTED, ...prefs }));
   await page.goto(`${appUrl}personal`);
   await tab().locator('.personal-header').waitFor();
 }

@@ -1,30 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, port, settle as settlePage, standInControl, storedPreference } from './support/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, port, settle as settlePage, standInControl, storedPreference } from './support/browser';
+import { CONSENTED, THEMES, usePhones } from './support/phones';
 import { phoneSignedInAs } from './support/members';
 
 // The settings page over the member tab: reading settings, theme, caches,
 // the outside-SDK list, about, update check, the account pages and sign-out.
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+const browser = usePhones(() => context);
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
-const CONSENTED = { __local_privacy_key__: 'true' };
-const THEMES = ['light', 'dark', 'drune'] as const;
 const top = () => page.locator('.page-host[data-top="true"]');
 const settle = (options?: Parameters<typeof settlePage>[1]) => settlePage(page, options);
 const path = () => new URL(page.url()).pathname;
@@ -37,7 +23,7 @@ const sheetBody = () => page.locator('.setting-sheet, .action-sheet');
 
 /** The member tab with the settings page pushed on it. */
 async function openSettings(username = '光影行者', prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phoneSignedInAs(browser, username, { ...CONSENTED, ...prefs }));
+  ({ context, page } = await phoneSignedInAs(browser(), username, { ...CONSENTED, ...prefs }));
   await page.goto(`${appUrl}personal`);
   await page.locator('[data-tab-page=personal] .personal-header').waitFor();
   await page.locator('[data-tab-page=personal]').getByRole('button', { name: '设置' }).click();
@@ -231,7 +217,7 @@ describe('account pages', () => {
   });
 
   it('the guide opened directly is the same guide', async () => {
-    ({ context, page } = await phoneSignedInAs(browser, '光影行者', CONSENTED));
+    ({ context, page } = await phoneSignedInAs(browser(), '光影行者', CONSENTED));
     await page.goto(`${appUrl}signOut`);
     await top().getByText('重要提示：一旦完成注销，账号不可恢复！').waitFor();
     expect(path()).toBe('/pages/personal/signOut');

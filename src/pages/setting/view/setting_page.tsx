@@ -7,7 +7,7 @@ import { AuthenticationLogoutRequested } from '../../../blocs/authentication/aut
 import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { CommonAppBar, useSystemUiOverlayStyle } from '../../../common/components/app_bar/common_app_bar';
-import { BuildHelper } from '../../../tools/build_helper';
+import { PageTitleBar } from '../../../tools/page_title_bar';
 import { useMounted } from '../../../tools/use_mounted';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { SettingAbout } from './setting_about';
@@ -33,13 +33,7 @@ export function SettingView() {
 
   return (
     <div className="page-scaffold setting-page">
-      <header className="page-title-bar">
-        <span className="page-title-bar-side">
-          <BuildHelper.buildBackButton canPop={base.canPop} />
-        </span>
-        <h1 className="page-title">设置</h1>
-        <span className="page-title-bar-side" />
-      </header>
+      <PageTitleBar title="设置" canPop={base.canPop} />
       <div className="page-scaffold-body setting-body">
         <div className="setting-scroll">
           <SettingAccount />

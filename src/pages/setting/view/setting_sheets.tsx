@@ -1,12 +1,56 @@
+import type { ReactNode } from 'react';
 import { useBloc } from '../../../bloc/provider';
 import { SettingCubit } from '../../../blocs/setting/setting_cubit';
-import { AppSlider } from '../../../common/components/app_slider/app_slider';
+import { AppSlider, type AppSliderHatchMark } from '../../../common/components/app_slider/app_slider';
 import { AppSize } from '../../../themes/app_size_fit';
 
 const handler = { child: <span className="setting-slider-dot" />, decoration: {} };
 
 /** Whether the settings section that opened a sheet is still shown. */
 export type IsShown = () => boolean;
+
+/**
+ * A bottom sheet with one slider over a setting: every value the drag reaches
+ * that differs from the current one is handed on at once, while the section
+ * that opened the sheet is shown.
+ */
+function SliderSheet({ label, value, current, onValue, isShown, min, max, step, jump, hatchMark, height, children }: {
+  label: string;
+  value: number;
+  /** The setting's value at the moment of the drag. */
+  current: () => number;
+  onValue: (value: number) => void;
+  isShown: IsShown;
+  min: number;
+  max: number;
+  step: number;
+  jump?: boolean;
+  hatchMark?: AppSliderHatchMark;
+  height?: number;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="setting-sheet" aria-label={label}>
+      <div className="setting-slider">
+        <AppSlider
+          values={[value]}
+          min={min}
+          max={max}
+          step={{ step }}
+          jump={jump}
+          handler={handler}
+          trackBar={{ activeTrackBarHeight: 3.0 }}
+          hatchMark={hatchMark}
+          height={height}
+          onDragging={(_i, next) => {
+            if (next !== current() && isShown()) onValue(next);
+          }}
+        />
+      </div>
+      {children}
+    </div>
+  );
+}
 
 /** The post font size: 12 to 20 in steps of 2, each label at its own size. */
 export function FontSizeSheet({ isShown }: { isShown: IsShown }) {
@@ -20,24 +64,19 @@ export function FontSizeSheet({ isShown }: { isShown: IsShown }) {
     ),
   }));
   return (
-    <div className="setting-sheet" aria-label="帖子字体大小">
-      <div className="setting-slider">
-        <AppSlider
-          values={[state.fontSize]}
-          min={12}
-          max={20}
-          step={{ step: 2 }}
-          jump
-          handler={handler}
-          trackBar={{ activeTrackBarHeight: 3.0 }}
-          hatchMark={{ labelsDistanceFromTrackBar: 60, labels }}
-          height={100}
-          onDragging={(_i, value) => {
-            if (value !== setting.state.fontSize && isShown()) setting.onChangeFontSize(value);
-          }}
-        />
-      </div>
-    </div>
+    <SliderSheet
+      label="帖子字体大小"
+      value={state.fontSize}
+      current={() => setting.state.fontSize}
+      onValue={(size) => setting.onChangeFontSize(size)}
+      isShown={isShown}
+      min={12}
+      max={20}
+      step={2}
+      jump
+      hatchMark={{ labelsDistanceFromTrackBar: 60, labels }}
+      height={100}
+    />
   );
 }
 
@@ -45,22 +84,19 @@ export function FontSizeSheet({ isShown }: { isShown: IsShown }) {
 export function LineHeightSheet({ isShown }: { isShown: IsShown }) {
   const [setting, state] = useBloc(SettingCubit);
   return (
-    <div className="setting-sheet" aria-label="帖子行间距">
-      <div className="setting-slider">
-        <AppSlider
-          values={[state.lineHeight]}
-          min={100}
-          max={200}
-          step={{ step: 5 }}
-          handler={handler}
-          onDragging={(_i, value) => {
-            if (value !== setting.state.lineHeight && isShown()) setting.onChangeLineHeightSize(value);
-          }}
-        />
-      </div>
+    <SliderSheet
+      label="帖子行间距"
+      value={state.lineHeight}
+      current={() => setting.state.lineHeight}
+      onValue={(height) => setting.onChangeLineHeightSize(height)}
+      isShown={isShown}
+      min={100}
+      max={200}
+      step={5}
+    >
       <p className="setting-line-preview" style={{ fontSize: state.fontSize, lineHeight: state.lineHeight / 100 }}>
         {'行\n间距'}
       </p>
-    </div>
+    </SliderSheet>
   );
 }

@@ -3,7 +3,7 @@ import { useBloc } from '../../../../bloc/provider';
 import { ThemeCubit } from '../../../../blocs/theme/theme_cubit';
 import { CommonAppBar, useSystemUiOverlayStyle } from '../../../../common/components/app_bar/common_app_bar';
 import { ChevronRightIcon } from '../../../../common/components/icons/icons';
-import { BuildHelper } from '../../../../tools/build_helper';
+import { PageTitleBar } from '../../../../tools/page_title_bar';
 import { usePageNavigator } from '../../../../tools/use_page_navigator';
 import './account_page.css';
 
@@ -19,13 +19,7 @@ export function AccountScreen() {
   useSystemUiOverlayStyle(CommonAppBar.systemUiOverlayStyle(theme));
   return (
     <div className="page-scaffold account-security-page">
-      <header className="page-title-bar account-security-bar">
-        <span className="page-title-bar-side">
-          <BuildHelper.buildBackButton canPop={base.canPop} />
-        </span>
-        <h1 className="page-title">账号安全</h1>
-        <span className="page-title-bar-side" />
-      </header>
+      <PageTitleBar title="账号安全" canPop={base.canPop} className="account-security-bar" />
       <div className="page-scaffold-body">
         <button type="button" className="account-security-tile" onClick={() => nav.navigatorTo('signOut')}>
           <span>账号注销</span>

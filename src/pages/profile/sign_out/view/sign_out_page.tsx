@@ -4,7 +4,7 @@ import { ThemeCubit } from '../../../../blocs/theme/theme_cubit';
 import { CommonAppBar, useSystemUiOverlayStyle } from '../../../../common/components/app_bar/common_app_bar';
 import { WarningIcon } from '../../../../common/components/icons/icons';
 import { BaseUrl } from '../../../../http_util/base_api';
-import { BuildHelper } from '../../../../tools/build_helper';
+import { PageTitleBar } from '../../../../tools/page_title_bar';
 import { usePageNavigator } from '../../../../tools/use_page_navigator';
 import './sign_out_page.css';
 
@@ -27,13 +27,7 @@ export function SignOutScreen() {
   const open = (url: string) => nav.navigatorTo('webView', { url });
   return (
     <div className="page-scaffold sign-out-page">
-      <header className="page-title-bar sign-out-bar">
-        <span className="page-title-bar-side">
-          <BuildHelper.buildBackButton canPop={base.canPop} />
-        </span>
-        <h1 className="page-title">账号注销</h1>
-        <span className="page-title-bar-side" />
-      </header>
+      <PageTitleBar title="账号注销" canPop={base.canPop} className="sign-out-bar" />
       <div className="page-scaffold-body sign-out-body">
         <div className="sign-out-warning">
           <WarningIcon size={60} color="#ff9800" />

@@ -6,7 +6,7 @@ import { PersonalServices, UNKNOWN_ERROR } from '../../../../services/personal_s
 import { DateHelper } from '../../../../tools/date_helper';
 import { wholeNumber } from '../../../../tools/wire_reader';
 import type { User } from '../../../../user_repository/user';
-import { PersonalState, PersonalStatus } from './personal_state';
+import { PersonalState, PersonalStatus, type PersonalFields } from './personal_state';
 
 /** What the member tab needs of the user repository. */
 export interface PersonalUserSource {
@@ -54,43 +54,49 @@ export class PersonalCubit extends Cubit<PersonalState> {
   }
 
   /** Sum of the unread notifications and private messages. */
-  async getMessageNumber(): Promise<void> {
-    if (this.state.status === PersonalStatus.messageLoading) return;
-    const generation = this.generation;
-    this.emit(this.state.copyWith({ status: PersonalStatus.messageLoading }));
-    try {
-      const user = await this.userRepository.getUser();
-      if (!this.live(generation)) return;
-      if (!user?.auth) {
-        this.emit(this.state.copyWith({ status: PersonalStatus.messageFailure }));
-        return;
-      }
-      const counts = await this.services.getMessageNumber(user.auth);
-      if (!this.live(generation)) return;
+  getMessageNumber(): Promise<void> {
+    return this.load(PersonalStatus.messageLoading, PersonalStatus.messageFailure, (user) => user.auth, async (auth) => {
+      const counts = await this.services.getMessageNumber(auth);
       const msgNum = (wholeNumber(counts.num_notify) ?? 0) + (wholeNumber(counts.num_pm) ?? 0);
-      this.emit(this.state.copyWith({ msgNum, status: PersonalStatus.messageSuccess }));
-    } catch {
-      if (this.live(generation)) this.emit(this.state.copyWith({ status: PersonalStatus.messageFailure }));
-    }
+      return { msgNum, status: PersonalStatus.messageSuccess };
+    });
   }
 
   /** The first page of the member's photos; a failure keeps the photos held. */
-  async getUserPhoto(): Promise<void> {
-    if (this.state.status === PersonalStatus.photoLoading) return;
+  getUserPhoto(): Promise<void> {
+    return this.load(PersonalStatus.photoLoading, PersonalStatus.photoFailure, (user) => user.uid, async (uid) => {
+      const page = await this.services.getUserPhoto(1, uid);
+      return { status: PersonalStatus.photoSuccess, photos: page.list ?? [] };
+    });
+  }
+
+  /**
+   * One load of the tab, ignored while the same load runs: the member's key
+   * (token or number) is needed, and what `fetch` gives is published unless
+   * a sign-out or the close came in between. Failures publish `failure` and
+   * keep what was shown.
+   */
+  private async load(
+    loading: PersonalStatus,
+    failure: PersonalStatus,
+    keyOf: (user: User) => string | undefined,
+    fetch: (key: string) => Promise<Partial<PersonalFields>>,
+  ): Promise<void> {
+    if (this.state.status === loading) return;
     const generation = this.generation;
-    this.emit(this.state.copyWith({ status: PersonalStatus.photoLoading }));
+    this.emit(this.state.copyWith({ status: loading }));
     try {
       const user = await this.userRepository.getUser();
       if (!this.live(generation)) return;
-      if (!user?.uid) {
-        this.emit(this.state.copyWith({ status: PersonalStatus.photoFailure }));
+      const key = user ? keyOf(user) : undefined;
+      if (!key) {
+        this.emit(this.state.copyWith({ status: failure }));
         return;
       }
-      const page = await this.services.getUserPhoto(1, user.uid);
-      if (!this.live(generation)) return;
-      this.emit(this.state.copyWith({ status: PersonalStatus.photoSuccess, photos: page.list ?? [] }));
+      const fields = await fetch(key);
+      if (this.live(generation)) this.emit(this.state.copyWith(fields));
     } catch {
-      if (this.live(generation)) this.emit(this.state.copyWith({ status: PersonalStatus.photoFailure }));
+      if (this.live(generation)) this.emit(this.state.copyWith({ status: failure }));
     }
   }
 
