@@ -1,4 +1,5 @@
-import { load } from 'exifreader';
+// the package is CommonJS for Node: its named exports come through the default one
+import ExifReader from 'exifreader';
 import { EMOJI_TABLE } from '../../src/components/emoji/emoji_table';
 import { onStandInReset, registerControlView } from '../control';
 import { ALL_THREADS, HIDDEN_BOARD, findThread, forgetPosts, postsOf, setPosts, type SamplePost } from '../data/posts';
@@ -8,6 +9,8 @@ import type { SampleUser } from '../data/users';
 import type { StandInRequest } from '../request';
 import { json, type Context, type Route, type ServiceModule } from '../router';
 import { memberOf } from './auth';
+
+const { load } = ExifReader;
 
 // New threads, replies, edits and the picture uploads they carry. Everything
 // written lives in memory until the stand-in is reset.
