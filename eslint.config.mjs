@@ -28,6 +28,6 @@ export default tseslint.config(
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'eslint.config.mjs'],
     // Node scripts; the bench's page functions run in the browser
-    languageOptions: { globals: Object.fromEntries(['process', 'console', 'URL', 'fetch', 'setTimeout', 'document', 'window', 'performance'].map((g) => [g, 'readonly'])) },
+    languageOptions: { globals: Object.fromEntries(['process', 'console', 'URL', 'fetch', 'setTimeout', 'document', 'window', 'performance', 'requestAnimationFrame', 'MessageChannel', 'MutationObserver', 'PerformanceObserver', 'sessionStorage', 'localStorage'].map((g) => [g, 'readonly'])) },
   },
 );

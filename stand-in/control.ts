@@ -27,6 +27,10 @@ export interface Scenario {
   body?: string;
   json?: unknown;
   delayMs?: number;
+  /** Send the reply's headers at once, then its body in pieces of `bytes`, one every `everyMs`: slow but steady. */
+  trickle?: Pace;
+  /** Read the request body in pieces of `bytes`, one every `everyMs`: a slow upload link. */
+  uploadPace?: Pace;
   rows?: number;
   /** List endpoints: answer the usual reply with one value of the wrong JSON type. */
   malformed?: boolean;
@@ -35,6 +39,11 @@ export interface Scenario {
   /** Answer 304 when the request revalidates with If-None-Match / If-Modified-Since. */
   revalidate?: boolean;
   times?: number;
+}
+
+export interface Pace {
+  bytes: number;
+  everyMs: number;
 }
 
 const LOGGED_HEADERS = ['referer', 'cookie', 'if-none-match', 'if-modified-since', 'content-type', 'origin', 'user-agent'];
@@ -100,6 +109,11 @@ export class Control {
       if (scenario.times <= 0) this.scenarios.splice(index, 1);
     }
     return scenario;
+  }
+
+  /** The upload pace set for a path, if any (not counted down: read before the request is). */
+  uploadPaceFor(origin: OriginName, path: string): Pace | undefined {
+    return this.scenarios.find((s) => (!s.origin || s.origin === origin) && s.path === path && s.uploadPace)?.uploadPace;
   }
 
   /** The row-count switch of a path, if one is set (not counted down). */

@@ -1,5 +1,7 @@
 import busboy from 'busboy';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Transform, type Readable } from 'node:stream';
+import type { Pace } from './control';
 import type { OriginName } from './origins';
 
 export interface UploadedFile {
@@ -33,8 +35,27 @@ export interface Reply {
   pace?: { parts: number; intervalMs: number };
 }
 
-export async function readRequest(req: IncomingMessage, origin: OriginName): Promise<StandInRequest> {
+/** The body passed on at a pace of `bytes` per `everyMs`; holding each chunk back holds the sender back too. */
+function paced(source: Readable, pace: Pace): Readable {
+  // Timers run on whole milliseconds, so each chunk waits for the moment its
+  // bytes are due since the start rather than for its own share of the pace.
+  let started = 0;
+  let received = 0;
+  const out = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (!started) started = performance.now();
+      received += chunk.length;
+      this.push(chunk);
+      const due = started + (received / pace.bytes) * pace.everyMs;
+      setTimeout(done, Math.max(0, Math.ceil(due - performance.now())));
+    },
+  });
+  return source.pipe(out);
+}
+
+export async function readRequest(req: IncomingMessage, origin: OriginName, uploadPace?: Pace): Promise<StandInRequest> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
+  const body: Readable = uploadPace ? paced(req, uploadPace) : req;
   const fields: Array<[string, string]> = [];
   const files: UploadedFile[] = [];
   const type: string = req.headers['content-type'] ?? '';
@@ -52,13 +73,13 @@ export async function readRequest(req: IncomingMessage, origin: OriginName): Pro
       });
       parser.on('close', () => resolve());
       parser.on('error', reject);
-      req.pipe(parser);
+      body.pipe(parser);
     });
   } else if (req.method === 'POST' && type.startsWith('application/x-www-form-urlencoded')) {
-    const text = await readBody(req);
+    const text = await readBody(body);
     for (const [k, v] of new URLSearchParams(text)) fields.push([k, v]);
   } else {
-    await readBody(req);
+    await readBody(body);
   }
   const query = url.searchParams;
   return {
@@ -76,7 +97,7 @@ export async function readRequest(req: IncomingMessage, origin: OriginName): Pro
   };
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: Readable): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
   return Buffer.concat(chunks).toString('utf8');
@@ -93,7 +114,7 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-export function sendReply(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
+export function sendReply(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>, trickle?: Pace): void {
   const headers: Record<string, string | string[]> = { ...extraHeaders, ...(reply.headers ?? {}) };
   let body: string | Buffer = '';
   if (reply.json !== undefined) {
@@ -104,7 +125,21 @@ export function sendReply(res: ServerResponse, reply: Reply, extraHeaders: Recor
   }
   if (reply.pace && body.length > 0) return sendPaced(res, reply.status ?? 200, headers, Buffer.from(body), reply.pace);
   res.writeHead(reply.status ?? 200, headers);
-  res.end(body);
+  if (!trickle) {
+    res.end(body);
+    return;
+  }
+  res.flushHeaders();
+  const bytes = Buffer.from(body);
+  let at = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    if (at >= bytes.length) return void res.end();
+    res.write(bytes.subarray(at, at + trickle.bytes));
+    at += trickle.bytes;
+    setTimeout(next, trickle.everyMs);
+  };
+  next();
 }
 
 function sendPaced(

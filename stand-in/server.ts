@@ -111,7 +111,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         res.end();
         return;
       }
-      const request = await readRequest(req, origin as OriginName);
+      const request = await readRequest(req, origin as OriginName, control.uploadPaceFor(origin as OriginName, decodeURIComponent(url.pathname)));
       control.record(request);
       const scenario = control.take(request);
       if (scenario?.delayMs) await sleep(scenario.delayMs);
@@ -120,7 +120,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const route = findRoute(services, request);
         reply = route ? await route.handler(request, { control, port, scenario }) : { status: 404, json: { status: 0, message: '接口不存在' } };
       }
-      sendReply(res, reply, cors);
+      sendReply(res, reply, cors, scenario?.trickle);
     } catch (error) {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain', ...corsHeaders(req) });
       res.end(String(error));

@@ -41,6 +41,7 @@ export interface StartupPlatform {
 }
 
 let preferencesLoad: Promise<void> | undefined;
+let databaseOpen: Promise<LocalDatabase> | undefined;
 
 /** The sign-in client over the run's social SDK; in a browser its shares say when they copied the link instead. */
 function createShareSDKAuthClient(): AuthClient {
@@ -52,12 +53,22 @@ export const defaultStartupPlatform: StartupPlatform = {
   lockPortrait,
   documentsDirectory: () => AppPathProvider.applicationDocumentsDirectory(),
   // IndexedDB keeps the database in the app's own storage; the directory names no file here
-  // the globals are passed on: Dexie takes an option given as undefined for a missing IndexedDB
-  openDatabase: () => LocalDatabase.open(),
+  openDatabase: () => (databaseOpen ??= LocalDatabase.open()),
   preferencesReady: () => (preferencesLoad ??= preferences.load(new CapacitorPreferencesBackend())),
   secureStoreReady: () => loadSecureStore(),
   createAuthClient: createShareSDKAuthClient,
 };
+
+/**
+ * Starts the platform's slow start-up work at once, side by side: loading the
+ * preferences and opening the database need neither each other nor the size
+ * wait. `initApp` still takes their results in its own order.
+ */
+export function startPlatformWork(platform: StartupPlatform = defaultStartupPlatform): void {
+  if (platform !== defaultStartupPlatform) return;
+  defaultStartupPlatform.preferencesReady().catch(() => undefined);
+  defaultStartupPlatform.openDatabase('').catch(() => undefined);
+}
 
 /** The start-up steps after the size wait, in their order; completes with the repositories. */
 export async function initApp(platform: StartupPlatform = defaultStartupPlatform, trace?: (step: string) => void): Promise<AppRepositories> {

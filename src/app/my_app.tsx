@@ -19,7 +19,6 @@ import { SettingCubit } from '../blocs/setting/setting_cubit';
 import type { AppRouter } from '../routes/app_router';
 import { PageStack } from '../routes/page_stack';
 import { TextScaleHelper } from '../themes/app_size_fit';
-import { AppSizeFit } from '../themes/app_size_fit';
 import { themeCssVariables } from '../themes/theme_store';
 import { MyLogger } from '../tools/logger_helper';
 import { TabCubit } from '../blocs/tab/tab_cubit';
@@ -59,6 +58,9 @@ export async function initUniLinks(router: AppRouter, source: LaunchLinkSource =
   if (link) setTimeout(() => void schemeJump(router, link), 0);
 }
 
+/** Routers whose first page MyApp has put in place (a development double render makes it twice). */
+const firstDraws = new WeakSet<AppRouter>();
+
 /**
  * Keeps every screen's text scale at most 1.3 (never raising it): reads the
  * phone's setting now and whenever the app comes back to the front, and has the
@@ -94,11 +96,21 @@ export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: Ap
   const setting = useProvided(SettingCubit);
   const tabCubit = useProvided(TabCubit);
   const connectivity = useProvided(ConnectivityBloc);
+  // The stored theme and the first page are read synchronously (the preferences
+  // are loaded), so the splash is in the very first draw, in its colours; the
+  // loads below start once that draw is done.
+  useState(() => {
+    if (firstDraws.has(router)) return;
+    firstDraws.add(router);
+    theme.loadLocalTheme();
+    // the tab route selects its tab (no change when it already is)
+    router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
+    router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');
+  });
   const themeState = useBlocState(theme);
   const [scale, setScale] = useState(1);
 
   useOnce(() => {
-    theme.loadLocalTheme();
     void follow.loadState();
     void favorite.loadState();
     void history.loadState();
@@ -111,9 +123,6 @@ export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: Ap
     void initUniLinks(router, launchLink);
     installBackButton(router);
     DialogHelper.attachHistory(router);
-    // the tab route selects its tab (no change when it already is)
-    router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
-    router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');
     limitTextScale(textScale.get(), setScale);
   });
 
@@ -132,18 +141,18 @@ export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: Ap
     };
   }, [privacy]);
 
-  // the theme as CSS custom properties on the document, with the text-scale limit and the width unit
+  // the theme as CSS custom properties on the document, with the text-scale limit;
+  // written from the state's values alone, never read back from the page
   useLayoutEffect(() => {
     const root = document.documentElement;
     const data = themeState.themeData;
-    for (const [name, value] of Object.entries(themeCssVariables(data, themeState.textColor))) root.style.setProperty(name, value);
+    const variables = themeCssVariables(data, themeState.textColor);
+    for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
     root.dataset.theme = themeState.actualMode;
     root.style.colorScheme = data.brightness;
     // the scale the platform draws texts at, for the few views that must undo or square it
     root.style.setProperty('--text-scale', String(scale));
-    AppSizeFit.initial();
-    root.style.setProperty('--rpx', `${AppSizeFit.rpx}px`);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', getComputedStyle(root).getPropertyValue('--app-bar-bg'));
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', variables['--app-bar-bg']);
     if (Capacitor.isNativePlatform()) {
       void StatusBar.setStyle({ style: themeState.iconBrightness === 'light' ? Style.Dark : Style.Light }).catch(() => undefined);
     }

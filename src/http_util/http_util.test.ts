@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../../test/stand_in_client';
 import { LOCAL_PROFILE_KEY } from '../local_auth_provider/local_auth_provider';
 import { preferences } from '../platform/preference_store';
@@ -10,6 +9,7 @@ import { _HandleResponse } from './handle_response';
 import { HttpUtil } from './http_util';
 import { MessageError } from './message_error';
 import { CachePolicy, cacheKey, cacheKeyText } from './response_cache';
+import { TransportError } from './transport_error';
 
 const TOKEN = 'tok-secret-7781';
 
@@ -203,9 +203,9 @@ describe('failures', () => {
     const capture = LogTesting.capture();
     try {
       const failure = await new HttpUtil().request(probe('/api/probe/status'), { page: 1 }).catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(AxiosError);
+      expect(failure).toBeInstanceOf(TransportError);
       expect(failure).not.toBeInstanceOf(MessageError);
-      expect((failure as AxiosError).response?.status).toBe(status);
+      expect((failure as TransportError).response?.status).toBe(status);
       expect(capture.lines).toEqual([{ level: 'device', text: line }]);
     } finally {
       capture.restore();
@@ -218,7 +218,7 @@ describe('failures', () => {
     const capture = LogTesting.capture();
     try {
       const failure = await new HttpUtil().request(closed, { password: 'p@ss' }).catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(AxiosError);
+      expect(failure).toBeInstanceOf(TransportError);
       expect(capture.lines).toHaveLength(1);
       expect(capture.lines[0].text.startsWith('未知错误 ')).toBe(true);
       expect(capture.lines[0].text).not.toContain(TOKEN);
@@ -230,11 +230,11 @@ describe('failures', () => {
 
   it('classifies the failure kinds', () => {
     const response = { status: 500 } as never;
-    expect(HttpUtil.failureLine(new AxiosError('t', AxiosError.ECONNABORTED))).toBe('连接超时');
-    expect(HttpUtil.failureLine(new AxiosError('t', AxiosError.ETIMEDOUT))).toBe('连接超时');
-    expect(HttpUtil.failureLine(new AxiosError('c', AxiosError.ERR_CANCELED))).toBe('请求取消');
-    expect(HttpUtil.failureLine(new AxiosError('b', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response))).toBe('出现异常');
-    expect(HttpUtil.failureLine(new AxiosError('getaddrinfo ENOTFOUND', 'ENOTFOUND'))).toBe('未知错误 getaddrinfo ENOTFOUND');
+    expect(HttpUtil.failureLine(new TransportError('t', TransportError.ECONNABORTED))).toBe('连接超时');
+    expect(HttpUtil.failureLine(new TransportError('t', TransportError.ETIMEDOUT))).toBe('连接超时');
+    expect(HttpUtil.failureLine(new TransportError('c', TransportError.ERR_CANCELED))).toBe('请求取消');
+    expect(HttpUtil.failureLine(new TransportError('b', TransportError.ERR_BAD_RESPONSE, response))).toBe('出现异常');
+    expect(HttpUtil.failureLine(new TransportError('getaddrinfo ENOTFOUND', 'ENOTFOUND'))).toBe('未知错误 getaddrinfo ENOTFOUND');
   });
 });
 
@@ -405,5 +405,56 @@ describe('response cache', () => {
     expect(cacheKey('http://example.com')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(cacheKey('a')).toBe(cacheKey('a'));
     expect(cacheKey('a')).not.toBe(cacheKey('b'));
+  });
+});
+
+describe('the silence limit', () => {
+  // 15 s in the app; shortened so a slow exchange outlasts it many times over
+  const LIMIT = 250;
+  let saved: number;
+  beforeEach(() => {
+    saved = HttpUtil.silenceLimitMs;
+    HttpUtil.silenceLimitMs = LIMIT;
+  });
+  afterEach(() => {
+    HttpUtil.silenceLimitMs = saved;
+  });
+
+  it('a slow but steady reply passes however long it takes in all', async () => {
+    const path = '/api/probe/trickle';
+    const rows = Array.from({ length: 40 }, (_, i) => ({ tid: String(i), subject: `第${i}帖 慢慢来` }));
+    await standIn.scenario({ path, json: rows, trickle: { bytes: 64, everyMs: 60 } });
+    const started = Date.now();
+    expect(await new HttpUtil().request(probe(path), { page: 1 })).toEqual(rows);
+    expect(Date.now() - started).toBeGreaterThan(4 * LIMIT);
+  });
+
+  it('a large upload on a slow link passes', async () => {
+    // loopback buffers take megabytes at once and then drain at the server's pace
+    // unseen by the sender, so this link is slow but not as slow as a phone's
+    HttpUtil.silenceLimitMs = 1000;
+    const path = '/api/probe/upload';
+    const size = 40 * 1024 * 1024;
+    await standIn.scenario({ path, json: { status: 1 }, uploadPace: { bytes: 256 * 1024, everyMs: 10 } });
+    const picture = new File([new Uint8Array(size).fill(7)], 'a.jpg', { type: 'image/jpeg' });
+    const started = Date.now();
+    expect(await new HttpUtil().request(probe(path), { aid: '1', Filedata: picture }, CachePolicy.noCache)).toEqual({ status: 1 });
+    expect(Date.now() - started).toBeGreaterThan(1.5 * HttpUtil.silenceLimitMs);
+    const [entry] = await standIn.log(path);
+    expect(entry.files).toEqual([{ field: 'Filedata', filename: 'a.jpg', mimeType: 'image/jpeg', size }]);
+  });
+
+  it('silence for the whole limit fails as a connection time-out', async () => {
+    const path = '/api/probe/silent';
+    await standIn.scenario({ path, json: { status: 1 }, delayMs: 4 * LIMIT });
+    const capture = LogTesting.capture();
+    try {
+      const failure = await new HttpUtil().request(probe(path), { page: 1 }).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TransportError);
+      expect((failure as TransportError).code).toBe(TransportError.ETIMEDOUT);
+      expect(capture.lines).toEqual([{ level: 'device', text: '连接超时' }]);
+    } finally {
+      capture.restore();
+    }
   });
 });

@@ -1,17 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 import { LocalAuthProvider, LOCAL_PROFILE_KEY } from '../local_auth_provider/local_auth_provider';
 import { deviceLog } from '../tools/logger_helper';
 import type { ApiConfig } from './api_config';
 import { ApiPathMaps } from './api_path_maps';
 import { ServiceBases } from './api_source';
-import { capacitorHttpAdapter } from './capacitor_http_adapter';
+import { capacitorTransport } from './capacitor_transport';
 import { CookieJar } from './cookie_jar';
 import { _HandleResponse } from './handle_response';
 import { MessageError } from './message_error';
 import { parseOrderedJson, type OrderedJson } from './ordered_json';
 import { CachePolicy, cacheKeyText, ResponseCacheStore } from './response_cache';
-import { cachingAdapter, cookieAdapter, defaultAdapter, statusCheckAdapter } from './transport';
+import { fetchTransport } from './fetch_transport';
+import { cachingAdapter, cookieAdapter, statusCheckAdapter, type Transport } from './transport';
+import { TransportError } from './transport_error';
+import { xhrTransport } from './xhr_transport';
 
 export type FormValue = string | number | Blob | null | undefined;
 /** Form fields in the caller's order. Field names are never integer-like, so object order holds. */
@@ -38,13 +40,16 @@ export function skipsAuth(path: string): boolean {
   return accountPaths().some((accountPath) => accountPath !== '' && path.includes(accountPath));
 }
 
+const inNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+
 /** Browsers forbid setting Referer; the native host and Node may. */
 function canSetReferer(): boolean {
-  return Capacitor.isNativePlatform() || typeof window === 'undefined';
+  return Capacitor.isNativePlatform() || inNode;
 }
 
-function transportAdapter(): AxiosAdapter {
-  return Capacitor.isNativePlatform() ? capacitorHttpAdapter : defaultAdapter();
+function platformTransport(): Transport {
+  if (Capacitor.isNativePlatform()) return capacitorTransport;
+  return inNode ? fetchTransport : xhrTransport;
 }
 
 /** Puts `value` under `name`: a field the caller gave keeps its place, otherwise it is appended. */
@@ -61,6 +66,12 @@ function setField(fields: Array<[string, FormValue]>, name: string, value: strin
  */
 export class HttpUtil {
   static readonly cacheStore = new ResponseCacheStore();
+  /**
+   * Off the device the transport can't tell connecting from waiting: there the
+   * limit is on silence (no upload progress, no reply headers, no reply bytes).
+   * Tests shorten it.
+   */
+  static silenceLimitMs = CONNECT_TIMEOUT_MS;
   private static localAuthProvider?: LocalAuthProvider;
 
   private static get _localAuthProvider(): LocalAuthProvider {
@@ -69,24 +80,11 @@ export class HttpUtil {
 
   token: string | null;
   private readonly jar = new CookieJar();
-  private readonly client: AxiosInstance;
+  private readonly transport: Transport;
 
   constructor() {
     // Statuses are checked outside the cache, so a 304 can still be answered from it.
-    const adapter = statusCheckAdapter(
-      cookieAdapter(cachingAdapter(transportAdapter(), HttpUtil.cacheStore), this.jar),
-    );
-    this.client = axios.create({
-      baseURL: '',
-      headers: canSetReferer() ? { Referer: ServiceBases.forum } : {},
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      // the browser cannot tell connecting from waiting: there the limit covers the whole exchange
-      timeout: Capacitor.isNativePlatform() ? 0 : CONNECT_TIMEOUT_MS,
-      validateStatus: () => true,
-      adapter,
-      withCredentials: false,
-    });
+    this.transport = statusCheckAdapter(cookieAdapter(cachingAdapter(platformTransport(), HttpUtil.cacheStore), this.jar));
     let token: string | null;
     try {
       token = HttpUtil._localAuthProvider.read()?.auth ?? null;
@@ -152,7 +150,7 @@ export class HttpUtil {
         }
       }
     }
-    return this.send('post', url, body, cacheKeyText('POST', url, body ? textFields : null), policy, ordered);
+    return this.send('POST', url, body, cacheKeyText('POST', url, body ? textFields : null), policy, ordered);
   }
 
   private async _get(config: ApiConfig, data: FormFields | null, policy: CachePolicy, ordered = false): Promise<unknown> {
@@ -161,20 +159,22 @@ export class HttpUtil {
     if (query.length > 0) {
       url += (url.includes('?') ? '&' : '?') + new URLSearchParams(query.map(([k, v]) => [k, String(v)])).toString();
     }
-    return this.send('get', url, undefined, cacheKeyText('GET', url, null), policy, ordered);
+    return this.send('GET', url, undefined, cacheKeyText('GET', url, null), policy, ordered);
   }
 
-  private async send(method: 'get' | 'post', url: string, body: FormData | undefined, keyText: string, policy: CachePolicy, ordered: boolean): Promise<unknown> {
+  private async send(method: 'GET' | 'POST', url: string, body: FormData | undefined, keyText: string, policy: CachePolicy, ordered: boolean): Promise<unknown> {
     let response;
     try {
-      response = await this.client.request({
+      response = await this.transport({
         method,
         url,
-        data: body,
+        headers: canSetReferer() ? { Referer: ServiceBases.forum } : {},
+        body,
+        silenceLimitMs: Capacitor.isNativePlatform() ? 0 : HttpUtil.silenceLimitMs,
         extras: { cachePolicy: policy, cacheKeyText: keyText },
       });
     } catch (failure) {
-      if (failure instanceof AxiosError) HttpUtil.formatError(failure);
+      if (failure instanceof TransportError) HttpUtil.formatError(failure);
       throw failure;
     }
     const status = response.status ?? 0;
@@ -184,21 +184,17 @@ export class HttpUtil {
   }
 
   /** One device-log line per kind of transport failure. Never the request, its form or its token. */
-  static formatError(failure: AxiosError): void {
+  static formatError(failure: TransportError): void {
     deviceLog(HttpUtil.failureLine(failure));
   }
 
-  static failureLine(failure: AxiosError): string {
+  static failureLine(failure: TransportError): string {
     switch (failure.code) {
-      case AxiosError.ECONNABORTED:
-      case AxiosError.ETIMEDOUT:
+      case TransportError.ECONNABORTED:
+      case TransportError.ETIMEDOUT:
         return '连接超时';
-      case AxiosError.ERR_CANCELED:
+      case TransportError.ERR_CANCELED:
         return '请求取消';
-      case AxiosError.ERR_BAD_RESPONSE:
-      case AxiosError.ERR_BAD_REQUEST:
-        if (failure.response) return '出现异常';
-        break;
     }
     if (failure.response) return '出现异常';
     return '未知错误 ' + failure.message;

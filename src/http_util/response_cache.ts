@@ -1,5 +1,5 @@
-import { LRUCache } from 'lru-cache';
 import { v5 as uuidv5 } from 'uuid';
+import { LruCache } from '../tools/lru_cache';
 
 /** How a request uses the shared response cache. */
 export enum CachePolicy {
@@ -122,11 +122,11 @@ export class ResponseCacheStore {
   clock: () => number = () => Date.now();
   private lru = this.makeLru();
 
-  private makeLru(): LRUCache<string, CachedReply> {
-    return new LRUCache<string, CachedReply>({
+  private makeLru(): LruCache<string, CachedReply> {
+    return new LruCache<string, CachedReply>({
       maxSize: cacheOptions.maxSize,
       maxEntrySize: cacheOptions.maxEntrySize,
-      sizeCalculation: entrySize,
+      sizeOf: entrySize,
     });
   }
 

@@ -10,10 +10,14 @@ export interface PlatformBrightness {
 }
 
 export class WebPlatformBrightness implements PlatformBrightness {
+  private list: MediaQueryList | null | undefined;
+
+  /** One media query for the life of the page: themes read the brightness on every draw. */
   private query(): MediaQueryList | undefined {
-    return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia('(prefers-color-scheme: dark)')
-      : undefined;
+    if (this.list === undefined) {
+      this.list = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)') : null;
+    }
+    return this.list ?? undefined;
   }
 
   hasView(): boolean {

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../../test/stand_in_client';
 import { openTestDatabase } from '../../test/support/local_database';
@@ -120,9 +119,9 @@ describe('ForumBoardRepository', () => {
   });
 
   it('serves the group icons as pictures', async () => {
-    const reply = await axios.get<ArrayBuffer>(`${base}/static/image/boards/12.png`, { responseType: 'arraybuffer' });
-    expect(reply.headers['content-type']).toBe('image/png');
-    const bytes = new Uint8Array(reply.data);
+    const reply = await fetch(`${base}/static/image/boards/12.png`);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await reply.arrayBuffer());
     expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
 });

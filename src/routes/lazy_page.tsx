@@ -8,6 +8,9 @@ interface LazyState {
 
 const states = new Set<LazyState>();
 
+/** A page loaded on first use, whose code can be fetched ahead. */
+export type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * The address of the module a failed dynamic import names (Chromium and
  * Firefox write it into the message), when it is one of this app's own.
@@ -49,7 +52,7 @@ async function fetchModule<M>(load: () => Promise<M>, attempt: number): Promise<
  * the page's error boundary shows it, and after `retryFailedPages()` the next
  * render fetches the chunk again.
  */
-export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyPageComponent<P> {
   const state: LazyState = { pending: undefined, failed: false, attempt: 0 };
   states.add(state);
   let page: ComponentType<P> | undefined;
@@ -70,6 +73,16 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (mod
     const Page = page!;
     return <Page {...props} />;
   }
+  // a page fetched ahead is drawn at once when first shown, without suspending;
+  // a failed fetch ahead leaves the first drawing to try again
+  LazyPage.preload = async () => {
+    try {
+      await start();
+    } catch {
+      state.failed = false;
+      state.pending = undefined;
+    }
+  };
   return LazyPage;
 }
 

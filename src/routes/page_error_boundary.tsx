@@ -1,6 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { ErrorBlock } from '../common/components/error_block/error_block';
-import { BuildHelper } from '../tools/build_helper';
+import { BackButton } from '../tools/back_button';
 import { retryFailedPages } from './lazy_page';
 
 interface Props {
@@ -44,7 +44,7 @@ export class PageErrorBoundary extends Component<Props, State> {
       <div className={this.props.withBar ? 'page-error page-error-page' : 'page-error'} role="alert">
         {this.props.withBar && (
           <div className="page-error-bar">
-            <BuildHelper.buildBackButton canPop={this.props.canPop ?? false} />
+            <BackButton canPop={this.props.canPop ?? false} />
           </div>
         )}
         <div className="page-error-body">

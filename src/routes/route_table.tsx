@@ -1,13 +1,7 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { RootController } from '../app/tab_shell/root_controller';
-import { HomePage, ProductPage } from '../app/tab_shell/tab_pages';
 import { BasicPage } from '../base/basic_page';
 import { SplashPage } from '../pages/launch/view/splash_page';
-import { ForumListPage } from '../pages/forum/view/forum_list_page';
-import { ForumPage } from '../pages/tab_bar/forum/view/forum_page';
-import { PersonalPage } from '../pages/tab_bar/personal/view/personal_page';
 import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { lazyPage } from './lazy_page';
 import { RouteErrorPage } from './route_error_page';
@@ -45,9 +39,29 @@ function subRoute<N extends RouteName, A>(_name: N, def: SubRouteDef<N, A>): Sub
 const none = () => ({});
 const text = (value: string | undefined, fallback = '') => value ?? fallback;
 
-// Pages that are large and rarely opened load on first use, to keep the start-up bundle small.
-// A chunk that can't be fetched shows its page's error block, whose retry fetches it again.
+// Only the splash is in the start-up bundle: every other page loads on first
+// use. The two that can follow the splash (the consent page and the tab shell)
+// are fetched right after the first paint, during the splash's wait. A chunk
+// that can't be fetched shows its page's error block, whose retry fetches it again.
 const LicensesPage = lazyPage(() => import('../pages/launch/view/licenses_page'), (m) => m.LicensesPage);
+// the tab shell and its four tab pages, in tab order, arrive together
+const TabShell = lazyPage(
+  () =>
+    Promise.all([
+      import('../app/tab_shell/root_controller'),
+      import('../app/tab_shell/tab_pages'),
+      import('../pages/tab_bar/forum/view/forum_page'),
+      import('../pages/tab_bar/personal/view/personal_page'),
+    ]),
+  ([{ RootController }, { HomePage, ProductPage }, { ForumPage }, { PersonalPage }]) => {
+    const pages: readonly ComponentType[] = [HomePage, ForumPage, ProductPage, PersonalPage];
+    return function TabShellPage() {
+      return <RootController pages={pages} />;
+    };
+  },
+);
+const ForumListPage = lazyPage(() => import('../pages/forum/view/forum_list_page'), (m) => m.ForumListPage);
+const PlaceholderPage = lazyPage(() => import('../pages/placeholder/placeholder_page'), (m) => m.PlaceholderPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
 const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
 const PostPage = lazyPage(() => import('../pages/post/view/post_page'), (m) => m.PostPage);
@@ -59,15 +73,22 @@ const SettingPage = lazyPage(() => import('../pages/setting/view/setting_page'),
 const AccountPage = lazyPage(() => import('../pages/profile/account/view/account_page'), (m) => m.AccountPage);
 const SignOutPage = lazyPage(() => import('../pages/profile/sign_out/view/sign_out_page'), (m) => m.SignOutPage);
 
+/** Fetches the pages that can follow the splash; the start-up calls it once the splash is painted. */
+export function prefetchFirstScreens(): void {
+  void LicensesPage.preload();
+  void TabShell.preload();
+}
+
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 // Pages that later work replaces keep these names and arguments.
-const placeholder = (page: string, routeName: string) => (args: object) => <PlaceholderPage page={page} route={routeName} args={args} />;
-
-/** The four tab pages in tab order, held by the one tab shell. */
-const TAB_PAGES = [HomePage, ForumPage, ProductPage, PersonalPage] as const;
+const placeholder = (page: string, routeName: string) => (args: object) => (
+  <Deferred>
+    <PlaceholderPage page={page} route={routeName} args={args} />
+  </Deferred>
+);
 
 /** Top-level routes with a page, in table order ("/" and the redirects are below). */
 export const PAGE_ROUTES = [
@@ -134,7 +155,11 @@ export const PAGE_ROUTES = [
     name: 'forumList',
     entry: 'right',
     args: (q) => ({ fid: text(q.fid), ifid: text(q.ifid), title: text(q.title) }),
-    page: (args) => <ForumListPage {...args} />,
+    page: (args) => (
+      <Deferred>
+        <ForumListPage {...args} />
+      </Deferred>
+    ),
   }),
   route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: placeholder('MessagePage', 'message') }),
   route({
@@ -221,7 +246,11 @@ export function resolveLocation(requested: string): ResolvedLocation {
       routeName: undefined,
       entry: 'plain',
       args: { tid: tabId },
-      render: () => <RootController pages={TAB_PAGES} />,
+      render: () => (
+        <Deferred>
+          <TabShell />
+        </Deferred>
+      ),
     };
     const pages = [shell];
     if (authentication !== undefined) {

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { THREADS_PER_BOARD } from '../../stand-in/data/threads';
 import { USERS } from '../../stand-in/data/users';
@@ -92,9 +91,9 @@ describe('paging a board of the stand-in', () => {
     expect(page.list!.some((r) => r.images!.length === 0)).toBe(true);
     const url = withPictures[0].images![0].url;
     expect(url).toMatch(/\/data\/attachment\/forum\/\d{6}\/\d{2}\/thumb_\w+\.(jpg|png)$/);
-    const picture = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-    expect(picture.headers['content-type']).toBe('image/png');
-    expect(Buffer.from(picture.data).subarray(1, 4).toString('ascii')).toBe('PNG');
+    const picture = await fetch(url);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
   });
 
   it.each([

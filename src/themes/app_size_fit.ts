@@ -2,10 +2,26 @@
 export class AppSizeFit {
   private static value: number | undefined;
 
-  /** One 750th of the logical screen width. Call `initial()` first. */
+  /** One 750th of the logical screen width; computed on first read when `initial()` has not run. */
   static get rpx(): number {
-    if (AppSizeFit.value === undefined) throw new Error('AppSizeFit.rpx read before AppSizeFit.initial()');
-    return AppSizeFit.value;
+    if (AppSizeFit.value === undefined) AppSizeFit.initial();
+    return AppSizeFit.value!;
+  }
+
+  /**
+   * Computes `rpx` now and again whenever the window's size changes, keeping
+   * `--rpx` on the document in step. Start-up calls it before the first
+   * render, when reading the window's width costs no layout; renders only read.
+   */
+  static follow(target: Window | undefined = typeof window !== 'undefined' ? window : undefined): () => void {
+    const apply = () => {
+      AppSizeFit.initial();
+      target?.document.documentElement.style.setProperty('--rpx', `${AppSizeFit.value}px`);
+    };
+    apply();
+    if (!target) return () => undefined;
+    target.addEventListener('resize', apply);
+    return () => target.removeEventListener('resize', apply);
   }
 
   /**

@@ -4,7 +4,7 @@ import { Virtualizer } from 'virtua';
 import { BuildSettings } from '../build_settings';
 import { CommonFooter, CommonList, CommonRefreshHeader, LoadMoreStatus, type CommonListHandle } from '../common/components/common_list/common_list';
 import { ErrorBlock } from '../common/components/error_block/error_block';
-import { BackArrowIcon, CloseIcon, HouseIcon, RefreshIcon, Spinner } from '../common/components/icons/icons';
+import { CloseIcon, RefreshIcon, Spinner } from '../common/components/icons/icons';
 import { RequestStatus, type ListData } from '../common/components/list_data/list_data';
 import { MyNetworkImage } from '../common/components/network_image/my_network_image';
 import { StartLoading } from '../common/components/start_loading/start_loading';
@@ -15,6 +15,7 @@ import type { ForumListItem } from '../forum_list_repository/models/forum_list_i
 import type { InfoModel } from '../models/info_model';
 import { usePageNavigator } from './use_page_navigator';
 import { wholeNumber } from './wire_reader';
+import { BackButton } from './back_button';
 import './build_helper.css';
 
 export type Physics = 'never' | 'always';
@@ -201,21 +202,6 @@ function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => v
         {row.litpic ? <MyNetworkImage imageUrl={newsPictureUrl(row.litpic)} height={90} fit="cover" /> : <img src={assetUrl('assets/defaultpic.svg')} alt="" />}
       </div>
     </div>
-  );
-}
-
-function BackButton({ canPop }: { canPop: boolean }) {
-  const nav = usePageNavigator();
-  return (
-    <button
-      type="button"
-      className="back-button"
-      aria-label={canPop ? '返回' : '首页'}
-      // going back does nothing when the navigator has no page beneath
-      onClick={() => (canPop ? nav.goBack() : nav.redirectTo('home'))}
-    >
-      {canPop ? <BackArrowIcon size={24} /> : <HouseIcon size={24} />}
-    </button>
   );
 }
 

@@ -1,4 +1,3 @@
-// the package is CommonJS for Node: its named exports come through the default one
 import ExifReader from 'exifreader';
 import { EMOJI_TABLE } from '../../src/components/emoji/emoji_table';
 import { onStandInReset, registerControlView } from '../control';
@@ -9,8 +8,6 @@ import type { SampleUser } from '../data/users';
 import type { StandInRequest } from '../request';
 import { json, type Context, type Route, type ServiceModule } from '../router';
 import { memberOf } from './auth';
-
-const { load } = ExifReader;
 
 // New threads, replies, edits and the picture uploads they carry. Everything
 // written lives in memory until the stand-in is reset.
@@ -61,7 +58,7 @@ export function uploadPath(key: string): string {
 
 function exifSummary(data: Buffer): { exif: Record<string, string>; gps: boolean } {
   try {
-    const tags = load(data, { expanded: true });
+    const tags = ExifReader.load(data, { expanded: true });
     const exif: Record<string, string> = {};
     for (const [name, tag] of Object.entries((tags.exif ?? {}) as Record<string, { description?: unknown }>)) {
       if (['Make', 'Model', 'FNumber', 'ExposureTime', 'ISOSpeedRatings', 'FocalLength', 'Orientation'].includes(name)) {

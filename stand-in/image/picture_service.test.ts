@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../../test/stand_in_client';
 import { picture, pictureSize } from './picture_service';
@@ -26,9 +26,17 @@ describe('sample pictures', () => {
 
   it('is served on the picture host; other paths are not pictures', async () => {
     const base = `http://img.drune.localhost:${standIn.port}`;
-    const reply = await axios.get<ArrayBuffer>(`${base}/htmlpic/forum/thumb/202612/21/a.jpg`, { responseType: 'arraybuffer' });
-    expect(reply.headers['content-type']).toBe('image/png');
-    const missing = await axios.get(`${base}/htmlpic/../etc/passwd`, { validateStatus: () => true });
-    expect(missing.status).toBe(404);
+    const reply = await fetch(`${base}/htmlpic/forum/thumb/202612/21/a.jpg`);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    // sent as written: a URL parser would fold the dots away before the server saw them
+    const missing = await new Promise<number>((resolve, reject) => {
+      const raw = request({ host: '127.0.0.1', port: standIn.port, path: '/htmlpic/../etc/passwd', headers: { host: new URL(base).host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      raw.on('error', reject);
+      raw.end();
+    });
+    expect(missing).toBe(404);
   });
 });

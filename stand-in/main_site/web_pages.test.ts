@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import axios from 'axios';
 import { standIn } from '../../test/stand_in_client';
 
 const get = async (path: string) => {
-  const reply = await axios.get<string>(`http://www.drune.localhost:${standIn.port}${path}`, { responseType: 'text' });
-  return { status: reply.status, type: String(reply.headers['content-type']), text: () => reply.data };
+  const reply = await fetch(`http://www.drune.localhost:${standIn.port}${path}`);
+  const body = await reply.text();
+  return { status: reply.status, type: String(reply.headers.get('content-type')), text: () => body };
 };
 
 beforeEach(() => standIn.reset());

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
 import { openTestDatabase } from '../../../test/support/local_database';
+import { DATABASE_NAME, LocalDatabase } from './local_database';
 import { Favorite } from './favorite';
 import { Follow } from './follow';
 import { BoardItem, ForumBoard } from './forum_board';
@@ -97,6 +99,48 @@ describe('LocalDatabase', () => {
     await expect(failing).rejects.toThrow('boom');
     expect(steps).toEqual(['first start', 'first end', 'failing', 'third sees 2']);
     expect(await db.searchs.findAll()).toEqual([]);
+  });
+
+  it('a failed write transaction keeps none of its writes; a step after an outside wait still lands', async () => {
+    const { db } = await openTestDatabase();
+    await db.searchs.put(new Search({ keyword: 'kept' }));
+    const failing = db.writeTxn(async () => {
+      await db.searchs.clear();
+      await db.searchs.put(new Search({ keyword: 'lost' }));
+      throw new Error('boom');
+    });
+    await expect(failing).rejects.toThrow('boom');
+    expect((await db.searchs.findAll()).map((s) => s.keyword)).toEqual(['kept']);
+    await db.writeTxn(async () => {
+      await db.searchs.put(new Search({ keyword: 'before' }));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await db.searchs.put(new Search({ keyword: 'after' }));
+    });
+    expect((await db.searchs.findAll()).map((s) => s.keyword)).toEqual(['kept', 'before', 'after']);
+  });
+
+  it('reads a database laid out by the earlier engine (version 10, stores keyed by an auto-increment id)', async () => {
+    const indexedDB = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(DATABASE_NAME, 10);
+      request.onupgradeneeded = () => {
+        for (const name of ['Follow', 'Favorite', 'History', 'Search', 'ForumBoard']) {
+          const store = request.result.createObjectStore(name, { keyPath: 'id', autoIncrement: true });
+          if (name === 'Follow') store.put({ name: '风光摄影', fid: 4, order: 0 });
+        }
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const db = await LocalDatabase.open({ indexedDB });
+    const [follow] = await db.follows.findAll();
+    expect(String(follow)).toBe('Follow{name: 风光摄影, fid: 4, order: 0, id: 1}');
+    const added = new Follow({ fid: 5 });
+    await db.follows.put(added);
+    expect(added.id).toBe(2);
   });
 
   it('clears every collection', async () => {

@@ -1,5 +1,5 @@
+import { wrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { WriteQueue } from '../../platform/write_queue';
-import Dexie, { type Table } from 'dexie';
 import { Favorite } from './favorite';
 import { Follow } from './follow';
 import { BoardItem, ForumBoard } from './forum_board';
@@ -47,6 +47,18 @@ function toStored(record: object): Record<string, unknown> {
   return out;
 }
 
+type CollectionName = (typeof COLLECTION_NAMES)[number];
+type WriteTransaction = IDBPTransaction<unknown, CollectionName[], 'readwrite'>;
+type AnyTransaction = IDBPTransaction<unknown, CollectionName[], 'readonly' | 'readwrite'>;
+type StoreOf = ReturnType<AnyTransaction['objectStore']>;
+
+/**
+ * IndexedDB version of the store layout. Databases made by the earlier engine
+ * carry version 10 (its schema version 1 × 10); opening at that version keeps
+ * them readable without an upgrade.
+ */
+const STORE_VERSION = 10;
+
 /**
  * One collection. Reads come back in ascending record id. Writes (put, delete,
  * clear) always run inside a write transaction of the database: when called
@@ -55,27 +67,28 @@ function toStored(record: object): Record<string, unknown> {
 export class Collection<T extends Stored> {
   constructor(
     private readonly db: LocalDatabase,
-    private readonly table: Table<Record<string, unknown>, number>,
+    private readonly name: CollectionName,
     private readonly read: FromStored<T>,
   ) {}
 
   /** Every record, in ascending record id. */
   async findAll(): Promise<T[]> {
-    return (await this.table.toArray()).map(this.read);
+    return (await this.db.reading(this.name, (store) => store.getAll())).map(this.read);
   }
 
   /** Records whose `property` equals `value` exactly (no index: a scan). */
   where<K extends keyof T & string>(property: K, value: T[K]): Query<T> {
     return new Query(async () =>
-      (await this.table.filter((r) => r[property] === value).toArray()).map(this.read),
+      (await this.db.reading(this.name, (store) => store.getAll()))
+        .filter((r: Record<string, unknown>) => r[property] === value)
+        .map(this.read),
     );
   }
 
   /** Stores `record`; a record without id gets a new one, written back into it. Returns the id. */
   put(record: T): Promise<number> {
-    return this.db.inWrite(async () => {
-      const stored = toStored(record);
-      const id = await this.table.put(stored);
+    return this.db.inWrite(async (tx) => {
+      const id = (await tx.objectStore(this.name).put(toStored(record))) as number;
       record.id = id;
       return id;
     });
@@ -83,23 +96,28 @@ export class Collection<T extends Stored> {
 
   /** Stores every record, in order; new ids are written back. */
   putAll(records: T[]): Promise<number[]> {
-    return this.db.inWrite(async () => {
-      const ids = await this.table.bulkPut(records.map(toStored), { allKeys: true });
+    return this.db.inWrite(async (tx) => {
+      const store = tx.objectStore(this.name);
+      // every request is issued before the first await: they run in this order
+      const ids = (await Promise.all(records.map((r) => store.put(toStored(r))))) as number[];
       records.forEach((record, i) => (record.id = ids[i]));
       return ids;
     });
   }
 
   delete(id: number): Promise<void> {
-    return this.db.inWrite(() => this.table.delete(id));
+    return this.db.inWrite((tx) => tx.objectStore(this.name).delete(id));
   }
 
   deleteAll(ids: number[]): Promise<void> {
-    return this.db.inWrite(() => this.table.bulkDelete(ids));
+    return this.db.inWrite(async (tx) => {
+      const store = tx.objectStore(this.name);
+      await Promise.all(ids.map((id) => store.delete(id)));
+    });
   }
 
   clear(): Promise<void> {
-    return this.db.inWrite(() => this.table.clear());
+    return this.db.inWrite((tx) => tx.objectStore(this.name).clear());
   }
 }
 
@@ -139,7 +157,71 @@ export interface OpenOptions {
   name?: string;
   /** IndexedDB to use instead of the global one (tests). */
   indexedDB?: IDBFactory;
-  IDBKeyRange?: typeof IDBKeyRange;
+}
+
+/**
+ * The write transaction of the running queued job. IndexedDB ends a
+ * transaction by itself once a step awaits something other than its own
+ * requests; the next step then goes on in a new one, still inside the job.
+ */
+class RunningWrite {
+  private tx: WriteTransaction | undefined;
+  private ended = true;
+
+  constructor(private readonly db: IDBPDatabase<unknown>) {}
+
+  /** Runs `step`, whose requests are all issued before its first await, in the live transaction. */
+  async run<R>(step: (tx: WriteTransaction) => Promise<R>): Promise<R> {
+    try {
+      return await step(this.live());
+    } catch (error) {
+      if (!isInactive(error)) throw error;
+      this.ended = true;
+      return step(this.live());
+    }
+  }
+
+  private live(): WriteTransaction {
+    if (this.tx && !this.ended) return this.tx;
+    const tx = this.db.transaction([...COLLECTION_NAMES], 'readwrite') as WriteTransaction;
+    this.tx = tx;
+    this.ended = false;
+    const end = () => {
+      if (this.tx === tx) this.ended = true;
+    };
+    tx.done.then(end, end);
+    return tx;
+  }
+
+  /** Settles when the last transaction has committed; fails when it was aborted. */
+  async commit(): Promise<void> {
+    if (this.tx) await this.tx.done;
+  }
+
+  abort(): void {
+    if (!this.tx || this.ended) return;
+    try {
+      this.tx.abort();
+    } catch {
+      // already ending
+    }
+  }
+}
+
+function isInactive(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'TransactionInactiveError' || error.name === 'InvalidStateError');
+}
+
+function openRequest(factory: IDBFactory, name: string): Promise<IDBPDatabase<unknown>> {
+  const request = factory.open(name, STORE_VERSION);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    // auto-increment ids only: no collection has an index
+    for (const collection of COLLECTION_NAMES) {
+      if (!db.objectStoreNames.contains(collection)) db.createObjectStore(collection, { keyPath: 'id', autoIncrement: true });
+    }
+  };
+  return wrap(request) as Promise<IDBPDatabase<unknown>>;
 }
 
 /**
@@ -148,9 +230,9 @@ export interface OpenOptions {
  * does not hold up the next.
  */
 export class LocalDatabase {
-  private readonly dexie: Dexie;
-  private readonly tables: Array<Table<Record<string, unknown>, number>>;
   private readonly writes = new WriteQueue();
+  /** The write transaction of the job the queue is running, if any. */
+  private running: RunningWrite | undefined;
 
   readonly follows: FollowCollection;
   readonly favorites: FavoriteCollection;
@@ -158,28 +240,19 @@ export class LocalDatabase {
   readonly searchs: SearchCollection;
   readonly forumBoards: Collection<ForumBoard>;
 
-  private constructor(dexie: Dexie) {
-    this.dexie = dexie;
-    const table = (name: (typeof COLLECTION_NAMES)[number]) => dexie.table<Record<string, unknown>, number>(name);
-    this.tables = COLLECTION_NAMES.map(table);
-    this.follows = new FollowCollection(this, table('Follow'), readers.Follow);
-    this.favorites = new FavoriteCollection(this, table('Favorite'), readers.Favorite);
-    this.historys = new HistoryCollection(this, table('History'), readers.History);
-    this.searchs = new SearchCollection(this, table('Search'), readers.Search);
-    this.forumBoards = new Collection(this, table('ForumBoard'), readers.ForumBoard);
+  private constructor(private readonly idb: IDBPDatabase<unknown>) {
+    this.follows = new FollowCollection(this, 'Follow', readers.Follow);
+    this.favorites = new FavoriteCollection(this, 'Favorite', readers.Favorite);
+    this.historys = new HistoryCollection(this, 'History', readers.History);
+    this.searchs = new SearchCollection(this, 'Search', readers.Search);
+    this.forumBoards = new Collection(this, 'ForumBoard', readers.ForumBoard);
   }
 
   /** Opens (creating when needed) the database with the five collections. */
   static async open(options: OpenOptions = {}): Promise<LocalDatabase> {
-    // Dexie takes a present-but-undefined indexedDB for "none": pass only what was given
-    const dexie = new Dexie(options.name ?? DATABASE_NAME, {
-      ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
-      ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
-    });
-    // auto-increment ids only: no collection has an index
-    dexie.version(1).stores(Object.fromEntries(COLLECTION_NAMES.map((n) => [n, '++id'])));
-    await dexie.open();
-    return new LocalDatabase(dexie);
+    const factory = options.indexedDB ?? globalThis.indexedDB;
+    if (!factory) throw new Error('IndexedDB is not available');
+    return new LocalDatabase(await openRequest(factory, options.name ?? DATABASE_NAME));
   }
 
   /** Write transactions started so far (tests count them). */
@@ -193,9 +266,20 @@ export class LocalDatabase {
    * the next.
    */
   exclusive<R>(job: (write: <T>(work: () => Promise<T>) => Promise<T>) => Promise<R>): Promise<R> {
-    const write = <T>(work: () => Promise<T>): Promise<T> => {
+    const write = async <T>(work: () => Promise<T>): Promise<T> => {
       this.transactionsStarted += 1;
-      return this.dexie.transaction('rw', this.tables, work);
+      const running = new RunningWrite(this.idb);
+      this.running = running;
+      try {
+        const result = await work();
+        await running.commit();
+        return result;
+      } catch (error) {
+        running.abort();
+        throw error;
+      } finally {
+        if (this.running === running) this.running = undefined;
+      }
     };
     return this.writes.run(() => job(write));
   }
@@ -205,18 +289,32 @@ export class LocalDatabase {
     return this.exclusive((write) => write(work));
   }
 
-  /** Runs a write step inside the current write transaction, or in a new queued one. */
-  inWrite<R>(work: () => Promise<R>): Promise<R> {
-    const current = Dexie.currentTransaction;
-    if (current && current.db === this.dexie && current.mode === 'readwrite') return work();
-    return this.writeTxn(work);
+  /**
+   * Runs a write step inside the current write transaction, or in a new queued
+   * one. Only the queued job runs while a write transaction is open, so a step
+   * called then belongs to it.
+   */
+  inWrite<R>(step: (tx: WriteTransaction) => Promise<R>): Promise<R> {
+    const running = this.running;
+    if (running) return running.run(step);
+    return this.writeTxn(() => this.running!.run(step));
+  }
+
+  /** A read: inside a write transaction it sees that transaction's writes. */
+  async reading<R>(name: CollectionName, read: (store: StoreOf) => Promise<R>): Promise<R> {
+    const running = this.running;
+    if (running) return running.run((tx) => read(tx.objectStore(name)));
+    const tx = this.idb.transaction(name, 'readonly') as unknown as AnyTransaction;
+    return read(tx.objectStore(name));
   }
 
   /** Empties every collection (sign-out). */
   clear(): Promise<void> {
-    return this.writeTxn(async () => {
-      for (const table of this.tables) await table.clear();
-    });
+    return this.writeTxn(() =>
+      this.running!.run(async (tx) => {
+        await Promise.all(COLLECTION_NAMES.map((name) => tx.objectStore(name).clear()));
+      }),
+    );
   }
 
   /** Settles once every write transaction started so far has ended. */
@@ -226,6 +324,6 @@ export class LocalDatabase {
 
   /** Ends the connection. The app never does; tests use it to simulate a restart. */
   close(): void {
-    this.dexie.close();
+    this.idb.close();
   }
 }

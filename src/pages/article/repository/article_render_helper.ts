@@ -1,4 +1,4 @@
-import { LRUCache } from 'lru-cache';
+import { LruCache } from '../../../tools/lru_cache';
 import { HtmlHelper } from '../../../tools/html_helper';
 import { NetworkImageFormatter } from '../../../data_format/network_image_formatter';
 import { TimeAgoFormatter } from '../../../data_format/time_ago_formatter';
@@ -315,7 +315,7 @@ function contentHtml(element: Element): string {
 
 /** Turns post HTML into the client's own blocks. Pure: the same post and mode give the same result. */
 export class ArticleRenderHelper {
-  private static readonly memo = new LRUCache<string, { result: HtmlRenderSource; changesAt: number }>({ max: 600 });
+  private static readonly memo = new LruCache<string, { result: HtmlRenderSource; changesAt: number }>({ max: 600 });
 
   /**
    * The rewritten post; an unchanged post is answered from memory and not

@@ -61,10 +61,14 @@ function CollapsingHeader({ header, listRef, follows }: { header: SliverCustomHe
       setShrink(0);
       return;
     }
-    const onScroll = () => setShrink(Math.min(Math.max(element.scrollTop, 0), max));
+    const onScroll = (event?: Event) => {
+      if (event && event.target !== element) return;
+      setShrink(Math.min(Math.max(element.scrollTop, 0), max));
+    };
     onScroll();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    // capture: the offset is read before the list's own handlers change the DOM
+    element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
   }, [follows, max, listRef]);
   return <>{header.build(follows ? shrink : 0)}</>;
 }
@@ -174,7 +178,6 @@ export function ForumListScreen({ fid }: { fid: string }) {
     );
   };
 
-  AppSizeFit.initial();
   const expanded = 303 * AppSizeFit.rpx;
   const showsRows = !firstLoad && state.listData.isNotEmpty;
   const header = new SliverCustomHeaderDelegate({

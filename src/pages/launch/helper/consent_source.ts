@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useProvided } from '../../../bloc/provider';
 import { PrivacyBloc } from '../../../blocs/privacy/privacy_bloc';
 import { PrivacyRepository } from '../../../repository/privacy_repository';
@@ -13,7 +13,8 @@ export function useConsentStates(listener: (consent: boolean) => void): void {
   const bloc = useProvided(PrivacyBloc);
   const latest = useRef(listener);
   latest.current = listener;
-  useEffect(() => {
+  // as the view is put on screen, not a frame later: the splash's second counts from there
+  useLayoutEffect(() => {
     latest.current(bloc.state.status);
     return bloc.subscribe((state) => latest.current(state.status));
   }, [bloc]);

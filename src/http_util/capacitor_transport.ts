@@ -1,10 +1,12 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
+import type { Transport } from './transport';
+import { TransportError } from './transport_error';
 
 // On the Android host requests go through the native HTTP stack: no CORS, and
 // the client may set Referer. Only the parts the HTTP client uses are mapped:
 // text replies, text fields and file parts of a multipart form, the connect
-// time-out. It cannot run in this browser build; keep it small.
+// time-out (the native stack tells connecting from waiting). It cannot run in
+// this browser build; keep it small.
 
 async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -33,37 +35,46 @@ async function formEntries(form: FormData) {
   return entries;
 }
 
-export const capacitorHttpAdapter: AxiosAdapter = async (config) => {
+const CONNECT_TIMEOUT_MS = 15_000;
+
+export const capacitorTransport: Transport = async (request) => {
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value !== undefined && value !== null && name.toLowerCase() !== 'content-type') headers[name] = String(value);
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (name.toLowerCase() !== 'content-type') headers[name] = value;
   }
   const options: HttpOptions = {
-    url: config.url ?? '',
-    method: (config.method ?? 'get').toUpperCase(),
+    url: request.url,
+    method: request.method,
     headers,
     responseType: 'text',
-    connectTimeout: 15_000,
+    connectTimeout: CONNECT_TIMEOUT_MS,
     shouldEncodeUrlParams: false,
   };
-  if (config.data instanceof FormData) {
-    options.data = await formEntries(config.data);
+  if (request.body) {
+    options.data = await formEntries(request.body);
     options.dataType = 'formData';
     headers['Content-Type'] = 'multipart/form-data';
   }
+  let reply;
   try {
-    const reply = await CapacitorHttp.request(options);
-    return {
-      status: reply.status,
-      statusText: '',
-      headers: new AxiosHeaders(reply.headers as Record<string, string>),
-      data: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data),
-      config,
-      request: undefined,
-    };
+    reply = await CapacitorHttp.request(options);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    const code = /timed? ?out/i.test(message) ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK;
-    throw new AxiosError(message, code, config);
+    const code = /timed? ?out/i.test(message) ? TransportError.ETIMEDOUT : TransportError.ERR_NETWORK;
+    throw new TransportError(message, code);
   }
+  const out: Record<string, string> = {};
+  let setCookie: string[] = [];
+  for (const [name, value] of Object.entries(reply.headers ?? {})) {
+    const lower = name.toLowerCase();
+    if (lower === 'set-cookie') setCookie = Array.isArray(value) ? value.map(String) : String(value).split(/,(?=\s*[^;,=\s]+=)/);
+    else out[lower] = String(value);
+  }
+  return {
+    status: reply.status,
+    statusText: '',
+    headers: out,
+    setCookie,
+    data: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data),
+  };
 };

@@ -1,0 +1,85 @@
+// Cold starts in Chromium (CPU slowed 4×, fresh profile each run): the app's
+// first paint and first screen against an empty React page built and served
+// the same way. Runs are interleaved after a warm-up round, so load on the
+// machine falls on every kind alike.
+import { figure, median, phoneContext, throttledPage } from './support.mjs';
+
+/** The splash's wait from the consent state to its decision; not counted against the app. */
+export const SPLASH_WAIT_MS = 1000;
+
+// Marks the moment a selector's element is first painted: the frame that shows
+// it has been produced once a task queued from its animation frame runs.
+const FIRST_SCREEN_PROBE = (selector) => {
+  window.__firstScreen = undefined;
+  const check = () => {
+    if (window.__firstScreen !== undefined || !document.querySelector(selector)) return false;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__firstScreen ??= performance.now());
+      channel.port2.postMessage(0);
+    });
+    return true;
+  };
+  new MutationObserver((_records, observer) => {
+    if (check()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function firstPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+async function coldStart(browser, url, { preferences = {}, screen } = {}) {
+  const context = await phoneContext(browser, preferences);
+  try {
+    if (screen) await context.addInitScript(FIRST_SCREEN_PROBE, screen);
+    const { page } = await throttledPage(context);
+    await page.goto(url, { waitUntil: 'load' });
+    const paint = await firstPaint(page);
+    let first;
+    if (screen) {
+      await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30_000, polling: 50 });
+      first = await page.evaluate(() => window.__firstScreen);
+    }
+    return { paint, first };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchStartup(browser, { appUrl, baselineUrl, runs = 7 }) {
+  const kinds = {
+    // the baseline carries the same probe, so the probe's own cost falls on both
+    baseline: () => coldStart(browser, baselineUrl, { screen: '.first-screen' }),
+    fresh: () => coldStart(browser, appUrl, { screen: '.licenses-dialog' }),
+    consented: () => coldStart(browser, appUrl, { preferences: { __local_privacy_key__: 'true' }, screen: '[data-tab-page="home"] > *' }),
+  };
+  const names = Object.keys(kinds);
+  const results = Object.fromEntries(names.map((n) => [n, []]));
+  // one warm-up round, not counted; then each round starts with the next kind
+  for (const name of names) await kinds[name]();
+  for (let round = 0; round < runs; round++) {
+    for (let i = 0; i < names.length; i++) {
+      const name = names[(round + i) % names.length];
+      results[name].push(await kinds[name]());
+    }
+  }
+  const base = median(results.baseline.map((r) => r.paint));
+  const appPaint = median([...results.fresh, ...results.consented].map((r) => r.paint));
+  const fresh = median(results.fresh.map((r) => r.first - SPLASH_WAIT_MS));
+  const consented = median(results.consented.map((r) => r.first - SPLASH_WAIT_MS));
+  const of = `medians of ${runs} interleaved cold starts`;
+  return [
+    figure('cold start to first paint, app / empty React page', appPaint / base, 1.3, '×', `${appPaint.toFixed(0)} ms against ${base.toFixed(0)} ms, ${of}`),
+    figure('cold start to the consent dialog (fresh profile) less the 1 s splash wait, app / empty React page', fresh / base, 1.5, '×', `${fresh.toFixed(0)} ms against ${base.toFixed(0)} ms`),
+    figure('cold start to the home tab (consent stored) less the 1 s splash wait, app / empty React page', consented / base, 1.5, '×', `${consented.toFixed(0)} ms against ${base.toFixed(0)} ms`),
+  ];
+}

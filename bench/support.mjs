@@ -1,0 +1,75 @@
+// Shared pieces of `npm run bench`: Chromium at the phone viewport with the
+// CPU slowed 4×, medians, and one line per figure with its budget and verdict.
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/browser';
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 393, height: 852 };
+
+export function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+  });
+}
+
+/** A fresh phone profile; `preferences` are seeded as the app's preference store keeps them. */
+export async function phoneContext(browser, preferences = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  await context.addInitScript((prefs) => {
+    if (sessionStorage.getItem('__seeded__')) return;
+    sessionStorage.setItem('__seeded__', '1');
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, preferences);
+  return context;
+}
+
+/** A page of `context` with the CPU slowed and the performance domain on. */
+export async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * One figure: `value` against `budget` (at most), printed as
+ * "name: figure (budget …) within|OVER; detail".
+ */
+export function figure(name, value, budget, unit, detail = '') {
+  return { name, value, budget, unit, detail, within: value <= budget };
+}
+
+const formats = {
+  '×': (v) => `${v.toFixed(2)}×`,
+  ms: (v) => `${v.toFixed(0)} ms`,
+  KB: (v) => `${v.toFixed(1)} KB`,
+  tasks: (v) => `${v} task${v === 1 ? '' : 's'}`,
+};
+
+export function formatFigure(f) {
+  const show = formats[f.unit] ?? ((v) => `${v} ${f.unit}`);
+  return `${f.name}: ${show(f.value)} (budget ≤ ${show(f.budget)}) ${f.within ? 'within' : 'OVER'}${f.detail ? `; ${f.detail}` : ''}`;
+}
+
+/** Collects long tasks from the page's start; `window.__longTasks` holds [start, duration] pairs. */
+export const LONG_TASK_PROBE = () => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing: nothing is collected
+  }
+};
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
