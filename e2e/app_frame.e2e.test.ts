@@ -1,27 +1,18 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, port, standInControl } from './support/browser';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, phone, port, standInControl } from './support/browser';
 import { settle as settlePage } from './support/browser';
+import { usePhones } from './support/phones';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
+const browser = usePhones(() => context);
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await standInControl.reset();
   // consent given before: the splash goes on to the home tab
-  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true' }));
+  ({ context, page } = await phone(browser(), { __local_privacy_key__: 'true' }));
   cdp = await context.newCDPSession(page);
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const stack = () => page.locator('.page-host:not([inert])').evaluateAll(() => [...document.querySelectorAll('.page-host')].map((e) => e.getAttribute('data-route')));

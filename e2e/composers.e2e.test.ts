@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fixturePath } from '../test/support/fixtures';
-import { appUrl, controlUrl, launch, phone, port, settle as settleAll, standInControl } from './support/browser';
+import { appUrl, controlUrl, phone, port, settle as settleAll, standInControl } from './support/browser';
 import { signedInAs } from './support/members';
+import { usePhones } from './support/phones';
 
 // A member with a verified mobile writes a new thread with pictures and
 // smileys, replies, quotes and edits, through the composers and the stand-in.
@@ -23,26 +24,13 @@ interface StoredUpload {
 
 const FORUM = `http://bbs.drune.localhost:${port}`;
 
-let browser: Browser;
 let cdp: CDPSession;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
+const browser = usePhones(() => context);
 
 async function open(location: string, prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser, { ...PROFILE, ...prefs }));
+  ({ context, page } = await phone(browser(), { ...PROFILE, ...prefs }));
   page.setDefaultTimeout(10_000);
   cdp = await context.newCDPSession(page);
   await page.goto(`${appUrl}${location}`);

@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, standInControl } from './support/browser';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phone, standInControl } from './support/browser';
 import { settle as settlePage, storedCount } from './support/browser';
 import { phoneSignedInAs, signedInAs } from './support/members';
+import { usePhones } from './support/phones';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
@@ -11,26 +12,13 @@ const MEMBER = signedInAs('光影行者');
 const MEMBER_TOKEN = (JSON.parse(MEMBER.__local_profile_key__) as { auth: string }).auth;
 const DEFAULT_REPORT_TOKEN = process.env.VITE_DEFAULT_REPORT_TOKEN || 'drune-report-default';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
+const browser = usePhones(() => context);
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page, cdp } = await phoneSignedInAs(browser, '光影行者', prefs));
+  ({ context, page, cdp } = await phoneSignedInAs(browser(), '光影行者', prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -174,7 +162,7 @@ describe('the forum as a member uses it', () => {
   });
 
   it('a visitor reports a thread with the default report token', async () => {
-    ({ context, page } = await phone(browser));
+    ({ context, page } = await phone(browser()));
     page.setDefaultTimeout(10_000);
     await page.goto(`${appUrl}forumList?fid=8&ifid=${encodeURIComponent('纪实与街拍')}&title=${encodeURIComponent('纪实与街拍')}`);
     await top().locator('.thread-cell').first().waitFor();

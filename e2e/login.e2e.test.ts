@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launch, phone, settle as settlePage, standInControl, storedPreference } from './support/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phone, settle as settlePage, standInControl, storedPreference } from './support/browser';
 import { SAMPLE_PASSWORD as PASSWORD, signInOnLoginPage } from './support/members';
+import { usePhones } from './support/phones';
 
 // A visitor signs in: by password, through an outside platform, and from the
 // places that ask for a member, and lands where the sign-in was asked for.
@@ -21,25 +22,12 @@ interface FakeWindow {
   };
 }
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
+const browser = usePhones(() => context);
 
 async function open(prefs: Record<string, string> = {}, fakes: string[] = []): Promise<void> {
-  ({ context, page } = await phone(browser, { __local_privacy_key__: 'true', ...prefs }));
+  ({ context, page } = await phone(browser(), { __local_privacy_key__: 'true', ...prefs }));
   page.setDefaultTimeout(10_000);
   if (fakes.length > 0) await context.addInitScript((wanted: string[]) => ((window as unknown as FakeWindow).__useFakes = wanted), fakes);
 }

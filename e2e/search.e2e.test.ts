@@ -1,9 +1,10 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { FAVORITES as SAMPLE_FAVORITES, THREADS } from '../stand-in/data/threads';
-import { appUrl, launch, port, settle as settlePage, standInControl, storedCount } from './support/browser';
+import { appUrl, port, settle as settlePage, standInControl, storedCount } from './support/browser';
 import { USERS } from '../stand-in/data/users';
 import { phoneSignedInAs } from './support/members';
+import { usePhones } from './support/phones';
 
 // A signed-in member searches threads, goes through the own favourites and the
 // reading history.
@@ -17,26 +18,13 @@ const byLastpost = (a: { lastpost: string }, b: { lastpost: string }) => Number(
 /** The member's sample favourites in the list's order (the same data the stand-in starts from). */
 const favourites = (SAMPLE_FAVORITES.get(MEMBER.uid) ?? []).map((tid) => THREADS.find((t) => t.tid === tid)!).sort(byLastpost);
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standInControl.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
+const browser = usePhones(() => context);
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page, cdp } = await phoneSignedInAs(browser, MEMBER.username, prefs));
+  ({ context, page, cdp } = await phoneSignedInAs(browser(), MEMBER.username, prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');

@@ -4,9 +4,10 @@ import { launch, standInControl } from './browser';
 
 /**
  * One Chromium for the file, a fresh stand-in before each test and the test's
- * phone closed after it. Gives the browser; `current` names the phone to close.
+ * phone closed after it. Gives the browser; `current` names the phone to close
+ * (a file whose tests close their own phones leaves it out).
  */
-export function usePhones(current: () => BrowserContext | undefined): () => Browser {
+export function usePhones(current: () => BrowserContext | undefined = () => undefined): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launch();
