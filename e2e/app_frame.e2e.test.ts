@@ -1,20 +1,19 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, phone, port, standInControl } from './support/browser';
+import { appUrl, port, standInControl } from './support/browser';
 import { settle as settlePage } from './support/browser';
-import { usePhones } from './support/phones';
+import { phoneSession } from './support/phone_session';
 
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
-const browser = usePhones(() => context);
 
+const phones = phoneSession();
 beforeEach(async () => {
   // consent given before: the splash goes on to the home tab
-  ({ context, page } = await phone(browser(), { __local_privacy_key__: 'true' }));
+  ({ context, page } = await phones.visitor({ __local_privacy_key__: 'true' }));
   cdp = await context.newCDPSession(page);
 });
-
 const stack = () => page.locator('.page-host:not([inert])').evaluateAll(() => [...document.querySelectorAll('.page-host')].map((e) => e.getAttribute('data-route')));
 const top = () => page.locator('.page-host[data-top="true"]');
 const settle = (options?: Parameters<typeof settlePage>[1]) => settlePage(page, options);

@@ -1,9 +1,9 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixturePath } from '../test/support/fixtures';
-import { appUrl, controlUrl, phone, port, settle as settleAll, standInControl } from './support/browser';
+import { appUrl, controlUrl, port, settle as settleAll, standInControl } from './support/browser';
 import { signedInAs } from './support/members';
-import { usePhones } from './support/phones';
+import { phoneSession } from './support/phone_session';
 
 // A member with a verified mobile writes a new thread with pictures and
 // smileys, replies, quotes and edits, through the composers and the stand-in.
@@ -27,10 +27,11 @@ const FORUM = `http://bbs.drune.localhost:${port}`;
 let cdp: CDPSession;
 let context: BrowserContext;
 let page: Page;
-const browser = usePhones(() => context);
+
+const phones = phoneSession();
 
 async function open(location: string, prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser(), { ...PROFILE, ...prefs }));
+  ({ context, page } = await phones.visitor({ ...PROFILE, ...prefs }));
   page.setDefaultTimeout(10_000);
   cdp = await context.newCDPSession(page);
   await page.goto(`${appUrl}${location}`);

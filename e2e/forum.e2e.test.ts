@@ -1,9 +1,9 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phone, standInControl } from './support/browser';
+import { appUrl, standInControl } from './support/browser';
 import { settle as settlePage, storedCount } from './support/browser';
-import { phoneSignedInAs, signedInAs } from './support/members';
-import { usePhones } from './support/phones';
+import { signedInAs } from './support/members';
+import { phoneSession } from './support/phone_session';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
@@ -15,10 +15,11 @@ const DEFAULT_REPORT_TOKEN = process.env.VITE_DEFAULT_REPORT_TOKEN || 'drune-rep
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
-const browser = usePhones(() => context);
+
+const phones = phoneSession();
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page, cdp } = await phoneSignedInAs(browser(), '光影行者', prefs));
+  ({ context, page, cdp } = await phones.member('光影行者', prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -162,7 +163,7 @@ describe('the forum as a member uses it', () => {
   });
 
   it('a visitor reports a thread with the default report token', async () => {
-    ({ context, page } = await phone(browser()));
+    ({ context, page } = await phones.visitor());
     page.setDefaultTimeout(10_000);
     await page.goto(`${appUrl}forumList?fid=8&ifid=${encodeURIComponent('纪实与街拍')}&title=${encodeURIComponent('纪实与街拍')}`);
     await top().locator('.thread-cell').first().waitFor();

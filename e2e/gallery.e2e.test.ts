@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phone, standInControl } from './support/browser';
-import { usePhones } from './support/phones';
+import { appUrl, standInControl } from './support/browser';
+import { phoneSession } from './support/phone_session';
 
-const browser = usePhones();
+const phones = phoneSession();
 
 const gallery = (query: string) => `${appUrl}gallery.html?${query}`;
 const rows = (page: Page) => page.locator('.gallery-list').getAttribute('data-rows').then(Number);
 const hotPages = async () => (await standInControl.log('/api/fhot')).map((e) => e.fields.find(([k]) => k === 'page')?.[1]);
 
 async function openList(theme = 'light') {
-  const { context, page } = await phone(browser());
+  const { context, page } = await phones.visitor();
   await page.goto(gallery(`part=list&theme=${theme}`));
   await expect.poll(() => rows(page)).toBe(20);
   return { context, page };
@@ -60,7 +60,7 @@ describe('gallery: paged list', () => {
 
   it('shows the retry block after a failed load and loads again on a tap', async () => {
     await standInControl.scenario({ path: '/api/fhot', status: 500, json: { message: 'down' }, times: 1 });
-    const { context, page } = await phone(browser());
+    const { context, page } = await phones.visitor();
     await page.goto(gallery('part=list'));
     const block = page.locator('.error-block');
     await block.waitFor();
@@ -75,7 +75,7 @@ describe('gallery: paged list', () => {
 
 describe('gallery: inputs, picker, slider and publish button', () => {
   it('takes four digits in the code field and reports each change', async () => {
-    const { context, page } = await phone(browser());
+    const { context, page } = await phones.visitor();
     await page.goto(gallery('part=inputs'));
     const input = page.getByLabel('验证码');
     await input.click();
@@ -90,7 +90,7 @@ describe('gallery: inputs, picker, slider and publish button', () => {
   });
 
   it('picks with the wheel: confirms the item under the band, cancels with nothing', async () => {
-    const { context, page } = await phone(browser());
+    const { context, page } = await phones.visitor();
     await page.goto(gallery('part=inputs'));
     await page.getByRole('button', { name: '选择版块' }).click();
     const wheel = page.locator('.app-picker-wheel');
@@ -108,7 +108,7 @@ describe('gallery: inputs, picker, slider and publish button', () => {
   });
 
   it('snaps the slider to its steps', async () => {
-    const { context, page } = await phone(browser());
+    const { context, page } = await phones.visitor();
     await page.goto(gallery('part=slider'));
     const slider = page.getByTestId('font-slider').locator('.app-slider');
     const box = (await slider.boundingBox())!;
@@ -142,7 +142,7 @@ describe('gallery: inputs, picker, slider and publish button', () => {
   });
 
   it('sends a signed-out visitor to the sign-in prompt, a member without a verified mobile to binding', async () => {
-    const { context, page } = await phone(browser());
+    const { context, page } = await phones.visitor();
     await page.goto(gallery('part=buttons'));
     await page.getByTestId('publish-visitor').getByRole('button').click();
     const login = page.getByRole('dialog', { name: '登录提示' });
@@ -165,7 +165,7 @@ describe('gallery: inputs, picker, slider and publish button', () => {
 
 describe('gallery: every part in every theme', () => {
   it.each(['light', 'dark', 'drune', 'system'])('draws in the %s theme', async (theme) => {
-    const { context, page } = await phone(browser());
+    const { context, page } = await phones.visitor();
     await page.goto(gallery(`theme=${theme}`));
     await expect.poll(() => rows(page)).toBe(20);
     expect(await page.locator('.gallery').getAttribute('data-theme')).toBe(theme === 'system' ? 'light' : theme);

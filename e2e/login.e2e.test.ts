@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phone, settle as settlePage, standInControl, storedPreference } from './support/browser';
+import { appUrl, settle as settlePage, standInControl, storedPreference } from './support/browser';
 import { SAMPLE_PASSWORD as PASSWORD, signInOnLoginPage } from './support/members';
-import { usePhones } from './support/phones';
+import { phoneSession } from './support/phone_session';
 
 // A visitor signs in: by password, through an outside platform, and from the
 // places that ask for a member, and lands where the sign-in was asked for.
@@ -24,10 +24,11 @@ interface FakeWindow {
 
 let context: BrowserContext;
 let page: Page;
-const browser = usePhones(() => context);
+
+const phones = phoneSession();
 
 async function open(prefs: Record<string, string> = {}, fakes: string[] = []): Promise<void> {
-  ({ context, page } = await phone(browser(), { __local_privacy_key__: 'true', ...prefs }));
+  ({ context, page } = await phones.visitor({ __local_privacy_key__: 'true', ...prefs }));
   page.setDefaultTimeout(10_000);
   if (fakes.length > 0) await context.addInitScript((wanted: string[]) => ((window as unknown as FakeWindow).__useFakes = wanted), fakes);
 }

@@ -1,15 +1,18 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, phone, settle as settlePage, standInControl, storedCount, storedPreference } from './support/browser';
-import { CONSENTED, THEMES, usePhones } from './support/phones';
-import { phoneSignedInAs, signInOnLoginPage } from './support/members';
+import { appUrl, settle as settlePage, standInControl, storedCount, storedPreference } from './support/browser';
+import { phoneSession } from './support/phone_session';
+import { signInOnLoginPage } from './support/members';
 
 // The member tab: a visitor's way to sign in; a member's header, check-in,
 // unread count, shortcuts and photo strip.
 
 let context: BrowserContext;
 let page: Page;
-const browser = usePhones(() => context);
+const phones = phoneSession();
+/** Consent given before: the app goes straight to its pages. */
+const CONSENTED = { __local_privacy_key__: 'true' } as const;
+const THEMES = ['light', 'dark', 'drune'] as const;
 
 const top = () => page.locator('.page-host[data-top="true"]');
 const tab = () => page.locator('[data-tab-page=personal]');
@@ -19,14 +22,14 @@ const notice = () => page.locator('#toast-layer .toast');
 const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
 
 async function openAsVisitor(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phone(browser(), { ...CONSENTED, ...prefs }));
+  ({ context, page } = await phones.visitor({ ...CONSENTED, ...prefs }));
   page.setDefaultTimeout(10_000);
   await page.goto(`${appUrl}personal`);
   await tab().getByText('欢迎来到栎川').waitFor();
 }
 
 async function openAsMember(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phoneSignedInAs(browser(), '光影行者', { ...CONSENTED, ...prefs }));
+  ({ context, page } = await phones.member('光影行者', { ...CONSENTED, ...prefs }));
   await page.goto(`${appUrl}personal`);
   await tab().locator('.personal-header').waitFor();
 }

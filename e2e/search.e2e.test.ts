@@ -1,10 +1,9 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FAVORITES as SAMPLE_FAVORITES, THREADS } from '../stand-in/data/threads';
-import { appUrl, port, settle as settlePage, standInControl, storedCount } from './support/browser';
+import { appUrl, port, settle as settlePage, standInControl, storedCount, touchDrag } from './support/browser';
+import { phoneSession } from './support/phone_session';
 import { USERS } from '../stand-in/data/users';
-import { phoneSignedInAs } from './support/members';
-import { usePhones } from './support/phones';
 
 // A signed-in member searches threads, goes through the own favourites and the
 // reading history.
@@ -21,10 +20,11 @@ const favourites = (SAMPLE_FAVORITES.get(MEMBER.uid) ?? []).map((tid) => THREADS
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
-const browser = usePhones(() => context);
+
+const phones = phoneSession();
 
 async function open(prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page, cdp } = await phoneSignedInAs(browser(), MEMBER.username, prefs));
+  ({ context, page, cdp } = await phones.member(MEMBER.username, prefs));
 }
 
 const top = () => page.locator('.page-host[data-top="true"]');
@@ -42,14 +42,7 @@ async function search(keyword: string): Promise<void> {
 }
 
 /** A finger dragging across the screen from (x, y) by (dx, dy). */
-async function drag(x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const drag = (x: number, y: number, dx: number, dy: number, steps = 10) => touchDrag(page, cdp, x, y, dx, dy, steps);
 
 /** Swipes a row to the left, as a finger reveals its action. */
 async function swipeLeft(row: ReturnType<Page['locator']>): Promise<void> {

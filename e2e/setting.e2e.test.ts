@@ -1,15 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, port, settle as settlePage, standInControl, storedPreference } from './support/browser';
-import { CONSENTED, THEMES, usePhones } from './support/phones';
-import { phoneSignedInAs } from './support/members';
+import { phoneSession } from './support/phone_session';
 
 // The settings page over the member tab: reading settings, theme, caches,
 // the outside-SDK list, about, update check, the account pages and sign-out.
 
 let context: BrowserContext;
 let page: Page;
-const browser = usePhones(() => context);
+const phones = phoneSession();
+/** Consent given before: the app goes straight to its pages. */
+const CONSENTED = { __local_privacy_key__: 'true' } as const;
+const THEMES = ['light', 'dark', 'drune'] as const;
 
 const top = () => page.locator('.page-host[data-top="true"]');
 const settle = (options?: Parameters<typeof settlePage>[1]) => settlePage(page, options);
@@ -23,7 +25,7 @@ const sheetBody = () => page.locator('.setting-sheet, .action-sheet');
 
 /** The member tab with the settings page pushed on it. */
 async function openSettings(username = '光影行者', prefs: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await phoneSignedInAs(browser(), username, { ...CONSENTED, ...prefs }));
+  ({ context, page } = await phones.member(username, { ...CONSENTED, ...prefs }));
   await page.goto(`${appUrl}personal`);
   await page.locator('[data-tab-page=personal] .personal-header').waitFor();
   await page.locator('[data-tab-page=personal]').getByRole('button', { name: '设置' }).click();
@@ -217,7 +219,7 @@ describe('account pages', () => {
   });
 
   it('the guide opened directly is the same guide', async () => {
-    ({ context, page } = await phoneSignedInAs(browser(), '光影行者', CONSENTED));
+    ({ context, page } = await phones.member('光影行者', CONSENTED));
     await page.goto(`${appUrl}signOut`);
     await top().getByText('重要提示：一旦完成注销，账号不可恢复！').waitFor();
     expect(path()).toBe('/pages/personal/signOut');

@@ -3,8 +3,18 @@ import { standIn } from '../../test/stand_in_client';
 import { HttpUtil } from '../http_util/http_util';
 import { LOCAL_PROFILE_KEY } from '../local_auth_provider/local_auth_provider';
 import { preferences } from '../platform/preference_store';
+import { User } from '../user_repository/user';
+import type { UserRepository } from '../user_repository/user_repository';
 
 export const member = USERS[0];
+
+/** The seeded member as the user repository holds it once signed in. */
+export const signedInUser = new User({ uid: member.uid, username: member.username, auth: member.seedToken });
+
+/** A user repository that always answers `user`. */
+export function usersHolding(user: User | null): UserRepository {
+  return { getUser: async () => user } as unknown as UserRepository;
+}
 
 export function signIn(): void {
   void preferences.setString(LOCAL_PROFILE_KEY, JSON.stringify({ uid: member.uid, username: member.username, auth: member.seedToken }));

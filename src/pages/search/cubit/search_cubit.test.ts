@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../../../../test/stand_in_client';
 import { FAVORITES, THREADS } from '../../../../stand-in/data/threads';
-import { USERS } from '../../../../stand-in/data/users';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
 import { ForumListItem } from '../../../forum_list_repository/models/forum_list_item';
 import { HttpUtil } from '../../../http_util/http_util';
-import { freshStart, signIn } from '../../../services/test_support';
+import { freshStart, member, signedInUser, signIn, usersHolding } from '../../../services/test_support';
 import { MessageError } from '../../../http_util/message_error';
 import { User } from '../../../user_repository/user';
-import type { UserRepository } from '../../../user_repository/user_repository';
 import { ArticleRepository } from '../../article/repository/article_repository';
 import { FAVORITES_TITLE, SearchCubit } from './search_cubit';
 import { SearchLayer } from './search_state';
@@ -16,12 +14,8 @@ import { SearchLayer } from './search_state';
 const LIST = '/api/forum2014';
 const HOT = '/api/fhot';
 const FAVORITE = '/api/favorite';
-const member = USERS[0];
-const signedIn = new User({ uid: member.uid, username: member.username, auth: member.seedToken });
-
-function users(user: User | null = null): UserRepository {
-  return { getUser: async () => user } as unknown as UserRepository;
-}
+const signedIn = signedInUser;
+const users = (user: User | null = null) => usersHolding(user);
 
 const articles = new ArticleRepository({ getAccessAcceptBoards: async () => [] });
 
