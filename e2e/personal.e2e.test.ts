@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, settle as settlePage, standInControl, storedCount, storedPreference } from './support/browser';
 import { phoneSession } from './support/phone_session';
+import { CONSENTED, THEMES } from './support/start_preferences';
 import { signInOnLoginPage } from './support/members';
 
 // The member tab: a visitor's way to sign in; a member's header, check-in,
@@ -10,9 +11,6 @@ import { signInOnLoginPage } from './support/members';
 let context: BrowserContext;
 let page: Page;
 const phones = phoneSession();
-/** Consent given before: the app goes straight to its pages. */
-const CONSENTED = { __local_privacy_key__: 'true' } as const;
-const THEMES = ['light', 'dark', 'drune'] as const;
 
 const top = () => page.locator('.page-host[data-top="true"]');
 const tab = () => page.locator('[data-tab-page=personal]');

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, port, settle as settlePage, standInControl, storedPreference } from './support/browser';
 import { phoneSession } from './support/phone_session';
+import { CONSENTED, THEMES } from './support/start_preferences';
 
 // The settings page over the member tab: reading settings, theme, caches,
 // the outside-SDK list, about, update check, the account pages and sign-out.
@@ -9,9 +10,6 @@ import { phoneSession } from './support/phone_session';
 let context: BrowserContext;
 let page: Page;
 const phones = phoneSession();
-/** Consent given before: the app goes straight to its pages. */
-const CONSENTED = { __local_privacy_key__: 'true' } as const;
-const THEMES = ['light', 'dark', 'drune'] as const;
 
 const top = () => page.locator('.page-host[data-top="true"]');
 const settle = (options?: Parameters<typeof settlePage>[1]) => settlePage(page, options);
