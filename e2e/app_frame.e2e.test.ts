@@ -18,9 +18,11 @@ const stack = () => page.locator('.page-host:not([inert])').evaluateAll(() => [.
 const top = () => page.locator('.page-host[data-top="true"]');
 const settle = (options?: Parameters<typeof settlePage>[1]) => settlePage(page, options);
 
+const firstThread = () => page.locator('[data-feed=home_select] .thread-cell').first();
+
 async function openHome(): Promise<void> {
   await page.goto(`${appUrl}home`);
-  await page.locator('.start-page li').first().waitFor();
+  await firstThread().waitFor();
 }
 
 /** Opens a route through the placeholder page's route field, as a link would. */
@@ -47,7 +49,7 @@ const slowly = (total: number, step = 10) => Array.from({ length: Math.abs(total
 
 async function openArticleFromHome(): Promise<void> {
   await openHome();
-  await page.locator('.start-page li').first().click();
+  await firstThread().click();
   await top().locator('[data-page="ArticlePage"]').waitFor();
   await settle();
 }
@@ -71,26 +73,29 @@ describe('start-up and routes', () => {
     expect(await args.locator('[data-arg="initFloor"] td').textContent()).toBe('""');
     expect(await args.locator('[data-arg="page"] td').textContent()).toBe('1');
     // (the board group page is a real page now: its default is checked in forum.e2e.test.ts)
-    await open('newsList');
-    expect(await top().locator('[data-arg="nid"] td').textContent()).toBe('"1639"');
     // the search page is a real page: "useSearchBar" 1 gives it the search field
     await open('search?useSearchBar=1&title=我的收藏');
     expect(await top().locator('.search-page').getAttribute('data-mode')).toBe('search');
     expect(await top().getByRole('textbox', { name: '搜索' }).getAttribute('placeholder')).toBe('请输入关键词');
     await top().getByRole('button', { name: '取消' }).click();
     await settle();
+    // the news list is a real page: without "nid" it shows the news channel
+    await open('newsList');
+    await top().locator('.news-list-page[data-nid="1639"]').waitFor();
+    await page.goBack();
+    await settle();
     await open('login?url=article%3Ftid%3D5');
     expect(await top().getAttribute('data-route')).toBe(':authentication');
     await top().getByText('账号密码登录').waitFor();
     expect(new URL(page.url()).searchParams.get('url')).toBe('article?tid=5');
-    expect(await stack()).toEqual(['/tab', '/article', '/newsList', ':authentication']);
+    expect(await stack()).toEqual(['/tab', '/article', ':authentication']);
   });
 });
 
 describe('transitions and swipe-back', () => {
   it('a page slides in from the right over 300 ms; login rises from the bottom', async () => {
     await openHome();
-    await page.locator('.start-page li').first().click();
+    await firstThread().click();
     // while the page slides in
     await page.waitForFunction(() => document.getAnimations().length > 0);
     const mid = await top().evaluate((e) => e.getBoundingClientRect().left);
@@ -166,7 +171,7 @@ describe('transitions and swipe-back', () => {
     expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(1);
     await pictures.nth(1).locator('.image-error-icon').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/frame_photo_browse_loading.png' });
-    await page.waitForFunction(() => document.querySelector('.network-image')?.getAttribute('data-phase') === 'loaded', undefined, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector('[data-route="/photoBrowse"] .network-image')?.getAttribute('data-phase') === 'loaded', undefined, { timeout: 5000 });
     expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(0);
     // the page below shows through
     expect(await page.locator('[data-route="/article"]').isVisible()).toBe(true);
@@ -196,12 +201,12 @@ describe('themes', () => {
       page.evaluate(() => ({
         page: getComputedStyle(document.querySelector('[data-route="/setting"] .setting-page')!).backgroundColor,
         section: getComputedStyle(document.querySelector('[data-route="/setting"] .setting-section')!).backgroundColor,
-        below: getComputedStyle(document.querySelector('.start-page header')!).backgroundColor,
+        below: getComputedStyle(document.querySelector('.home-head')!).backgroundColor,
       }));
     const expected: Record<string, { page: string; section: string; below: string }> = {
-      简约白: { page: 'rgb(255, 255, 255)', section: 'rgb(242, 242, 242)', below: 'rgb(255, 255, 255)' },
+      简约白: { page: 'rgb(255, 255, 255)', section: 'rgb(242, 242, 242)', below: 'rgb(242, 242, 242)' },
       暗夜黑: { page: 'rgb(1, 14, 19)', section: 'rgb(26, 38, 52)', below: 'rgb(1, 14, 19)' },
-      栎川经典: { page: 'rgb(214, 215, 200)', section: 'rgb(228, 229, 220)', below: 'rgb(64, 89, 163)' },
+      栎川经典: { page: 'rgb(214, 215, 200)', section: 'rgb(228, 229, 220)', below: 'rgb(214, 215, 200)' },
     };
     const names: Record<string, string> = { 简约白: 'light', 暗夜黑: 'dark', 栎川经典: 'drune' };
     const choose = async (label: string) => {
@@ -220,7 +225,7 @@ describe('themes', () => {
     await settle({ pictures: true });
     await page.screenshot({ path: 'e2e/screenshots/frame_home_dark.png' });
     await page.reload();
-    await page.locator('.start-page li').first().waitFor();
+    await firstThread().waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     expect(await stack()).toEqual(['/tab']);
   });

@@ -288,10 +288,10 @@ describe('failures stay in their page, and the member can retry', () => {
 
   it('offline, the web view of a link not opened before shows its error block and opens once back online', async () => {
     await open({ __local_privacy_key__: 'true' });
-    await page.goto(appUrl);
-    await page.locator('.tab-placeholder-links a').first().waitFor();
+    await page.goto(`${appUrl}devLinks`);
+    await page.locator('.dev-sample-links a').first().waitFor();
     await context.setOffline(true);
-    await page.locator('.tab-placeholder-links a', { hasText: '活动页面' }).click();
+    await page.locator('.dev-sample-links a', { hasText: '活动页面' }).click();
     await top().locator('.page-error').waitFor();
     await context.setOffline(false);
     await top().locator('.page-error .error-block').click();

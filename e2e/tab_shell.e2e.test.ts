@@ -84,8 +84,8 @@ describe('consent gate', () => {
 describe('tab shell', () => {
   it('tabs keep their scroll position and state; another tab changes the location and the bar', async () => {
     const { context, page } = await home();
-    const scroller = (id: string) => page.locator(`[data-tab-page=${id}]`);
-    await page.locator('section[aria-label="热门主题"] li').first().waitFor();
+    const scroller = (id: string) => (id === 'home' ? page.locator('[data-feed=home_select] .common-list') : page.locator(`[data-tab-page=${id}]`));
+    await page.locator('[data-feed=home_select] .thread-cell').first().waitFor();
     await scroller('home').evaluate((el) => (el.scrollTop = 500));
 
     await page.locator('[data-tab-item=forum]').click();
@@ -107,20 +107,22 @@ describe('tab shell', () => {
     expect(await scroller('home').evaluate((el) => el.scrollTop)).toBe(500);
     expect(await scroller('prod').evaluate((el) => el.scrollTop)).toBe(300);
     expect(await scroller('forum').locator('.forum-section-row').count()).toBeGreaterThan(0);
-    // the hot threads were loaded once: the home page was never rebuilt
+    // the home feed was loaded once: the home page was never rebuilt
     expect(await standInControl.log('/api/fhot')).toHaveLength(1);
     await context.close();
   });
 
   it('a re-tap of the selected tab refreshes that tab only', async () => {
     const { context, page } = await home();
+    await page.locator('[data-feed=home_select] .thread-cell').first().waitFor();
     await page.locator('[data-tab-item=forum]').click();
     await expect.poll(() => path(page)).toBe('/pages/forum');
     const refreshes = (id: string) => page.locator(`[data-tab-page=${id}] [data-refreshes]`).getAttribute('data-refreshes');
     expect(await refreshes('forum')).toBe('0');
     await page.locator('[data-tab-item=forum]').click();
     await expect.poll(() => refreshes('forum')).toBe('1');
-    expect(await refreshes('home')).toBe('0');
+    // the home feed loaded once only
+    expect(await standInControl.log('/api/fhot')).toHaveLength(1);
     expect(path(page)).toBe('/pages/forum');
     await context.close();
   });
@@ -137,15 +139,23 @@ describe('tab shell', () => {
   });
 });
 
+/** A consented phone on the page of sample links (a development aid of test builds). */
+async function sampleLinks(prefs: Record<string, string> = {}) {
+  const opened = await phone(browser, { ...CONSENTED, ...prefs });
+  await opened.page.goto(`${appUrl}devLinks`);
+  await opened.page.locator('.dev-sample-links a').first().waitFor();
+  return opened;
+}
+
 describe('tap routing', () => {
   it('a post link opens the thread, a picture the picture browser, an outside link asks first, javascript: does nothing', async () => {
-    const { context, page } = await home();
-    const link = (name: string) => page.locator('.tab-placeholder-links a', { hasText: name });
+    const { context, page } = await sampleLinks();
+    const link = (name: string) => page.locator('.dev-sample-links a', { hasText: name });
 
     await link('主题帖').click();
     await expect.poll(() => page.url()).toContain('/article?tid=1024');
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/pages/home');
+    await expect.poll(() => path(page)).toBe('/devLinks');
 
     await link('作品大图').click();
     await expect.poll(() => path(page)).toBe('/photoBrowse');
@@ -154,7 +164,7 @@ describe('tap routing', () => {
     expect(JSON.parse(query.get('urls')!)).toEqual([query.get('url')]);
     expect(query.get('desc')).toBe('[]');
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/pages/home');
+    await expect.poll(() => path(page)).toBe('/devLinks');
 
     await link('站外链接').click();
     const leave = page.locator('[role=dialog]', { hasText: '非栎川官方网页，继续浏览？' });
@@ -162,13 +172,13 @@ describe('tap routing', () => {
     await page.screenshot({ path: 'e2e/screenshots/tap_leave_site_dialog.png' });
     await page.getByRole('button', { name: '取消' }).click();
     expect(await leave.count()).toBe(0);
-    expect(path(page)).toBe('/pages/home');
+    expect(path(page)).toBe('/devLinks');
     await link('站外链接').click();
     await page.getByRole('button', { name: '浏览' }).click();
     await expect.poll(() => path(page)).toBe('/webView');
     expect(new URL(page.url()).searchParams.get('url')).toBe('https://photo-gear.example/review/85mm');
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/pages/home');
+    await expect.poll(() => path(page)).toBe('/devLinks');
 
     let alerts = 0;
     page.on('dialog', (d) => {
@@ -179,15 +189,15 @@ describe('tap routing', () => {
     await settle(page);
     expect(alerts).toBe(0);
     expect(await page.locator('[role=dialog]').count()).toBe(0);
-    expect(path(page)).toBe('/pages/home');
+    expect(path(page)).toBe('/devLinks');
     await context.close();
   });
 });
 
 describe('in-app web view', () => {
   it('shows a stand-in page, its title and its Toaster messages; app links inside are refused', async () => {
-    const { context, page } = await home();
-    await page.locator('.tab-placeholder-links a', { hasText: '活动页面' }).click();
+    const { context, page } = await sampleLinks();
+    await page.locator('.dev-sample-links a', { hasText: '活动页面' }).click();
     await expect.poll(() => path(page)).toBe('/webView');
     await page.locator('.web-view-title', { hasText: '春季人像外拍活动' }).waitFor();
     const snack = page.locator('.web-view-snack');
@@ -219,7 +229,7 @@ describe('in-app web view', () => {
 describe('themes', () => {
   it.each(['light', 'dark', 'drune'])('the tab shell, tab pictures, dialogs and web view in the %s theme', async (theme) => {
     const { context, page } = await home({ 'AppThemever_2.0': theme });
-    await page.locator('section[aria-label="热门主题"] li').first().waitFor();
+    await page.locator('[data-feed=home_select] .thread-cell').first().waitFor();
     const selected = await page.locator('[data-tab-item=home]').evaluate((el) => getComputedStyle(el).color);
     expect(selected).toBe(theme === 'drune' ? 'rgb(59, 128, 132)' : 'rgb(10, 150, 255)');
     const picture = await page.locator('[data-tab-item=forum] [data-path]').getAttribute('data-path');
@@ -230,13 +240,13 @@ describe('themes', () => {
     await expect.poll(() => path(page)).toBe('/pages/personal');
     await page.screenshot({ path: `e2e/screenshots/theme_${theme}_personal.png` });
 
-    await page.locator('[data-tab-item=home]').click();
-    await page.locator('.tab-placeholder-links a', { hasText: '站外链接' }).click();
+    await page.goto(`${appUrl}devLinks`);
+    await page.locator('.dev-sample-links a', { hasText: '站外链接' }).click();
     await page.locator('[role=dialog]').waitFor();
     await page.screenshot({ path: `e2e/screenshots/theme_${theme}_dialog.png` });
     await page.getByRole('button', { name: '取消' }).click();
 
-    await page.locator('.tab-placeholder-links a', { hasText: '活动页面' }).click();
+    await page.locator('.dev-sample-links a', { hasText: '活动页面' }).click();
     await page.locator('.web-view-title', { hasText: '春季人像外拍活动' }).waitFor();
     await settle(page, { pictures: true });
     await page.screenshot({ path: `e2e/screenshots/theme_${theme}_web_view.png` });

@@ -62,6 +62,15 @@ export const BuildSettings = {
   shareUniversalLink: setting('VITE_SHARE_UNIVERSAL_LINK', 'https://www.drune.localhost/velk/'),
   /** Weibo's authorisation redirect on the maker's web site (path "/app/"). */
   weiboRedirectUri: setting('VITE_WEIBO_REDIRECT_URI', 'https://www.drune.localhost/app/'),
+  /** Mini programs a home banner opens: the feature area's (by its app id, at its page), a second one, and the shop. */
+  miniFeatureAppId: setting('VITE_MINI_FEATURE_APP_ID', 'wx3c8e51a2f07d94b6'),
+  miniFeatureUserName: setting('VITE_MINI_FEATURE_USER_NAME', 'gh_5d2a9c7e41b3'),
+  miniFeaturePath: setting('VITE_MINI_FEATURE_PATH', 'pages/feature/home/index?alias=velk2026'),
+  miniSecondAppId: setting('VITE_MINI_SECOND_APP_ID', 'wx9a47d0e6c15b2f83'),
+  miniSecondUserName: setting('VITE_MINI_SECOND_USER_NAME', 'gh_a81f36c09d27'),
+  miniShopUserName: setting('VITE_MINI_SHOP_USER_NAME', 'gh_7e04b9d3c6a1'),
+  miniShopSecondHandPath: setting('VITE_MINI_SHOP_SECOND_HAND_PATH', 'pages/market/second_hand/index'),
+  miniShopWishListPath: setting('VITE_MINI_SHOP_WISH_LIST_PATH', 'pages/market/wish_list/index'),
   /** True in development and test builds: fakes of the outside SDKs are reachable only then. */
   isDevelopment: import.meta.env.DEV === true || env.MODE === 'test',
 } as const;

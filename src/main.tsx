@@ -7,7 +7,6 @@ import { AppObserver } from './routes/app_observer';
 import { AppRouter } from './routes/app_router';
 import { prefetchFirstScreens, routeTable } from './routes/route_table';
 import { AppSizeFit } from './themes/app_size_fit';
-import './app/start_page.css';
 import './app/app.css';
 import './routes/page_stack.css';
 import './tools/toast.css';

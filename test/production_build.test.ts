@@ -30,7 +30,7 @@ describe('a production build', () => {
     expect(code.length).toBeGreaterThan(10_000);
     expect(code).not.toContain('javascript:alert(document.cookie)');
     expect(code).not.toContain('placeholder-opener');
-    expect(code).not.toContain('tab-placeholder-links');
+    expect(code).not.toContain('dev-sample-links');
     expect(readdirSync(outDir)).not.toContain('gallery.html');
   });
 });

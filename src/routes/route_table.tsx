@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { BasicPage } from '../base/basic_page';
+import { DEV_AIDS } from '../build_settings';
 import { SplashPage } from '../pages/launch/view/splash_page';
 import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { lazyPage } from './lazy_page';
@@ -50,10 +51,11 @@ const TabShell = lazyPage(
     Promise.all([
       import('../app/tab_shell/root_controller'),
       import('../app/tab_shell/tab_pages'),
+      import('../pages/tab_bar/index/view/home_page'),
       import('../pages/tab_bar/forum/view/forum_page'),
       import('../pages/tab_bar/personal/view/personal_page'),
     ]),
-  ([{ RootController }, { HomePage, ProductPage }, { ForumPage }, { PersonalPage }]) => {
+  ([{ RootController }, { ProductPage }, { HomePage }, { ForumPage }, { PersonalPage }]) => {
     const pages: readonly ComponentType[] = [HomePage, ForumPage, ProductPage, PersonalPage];
     return function TabShellPage() {
       return <RootController pages={pages} />;
@@ -67,6 +69,8 @@ const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'
 const PostPage = lazyPage(() => import('../pages/post/view/post_page'), (m) => m.PostPage);
 const ReplyRoute = lazyPage(() => import('../pages/reply/view/reply_page'), (m) => m.ReplyRoute);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
+const NewsListPage = lazyPage(() => import('../pages/news_list/view/news_list_page'), (m) => m.NewsListPage);
+const NewsArticlePage = lazyPage(() => import('../pages/news_article/view/news_article_page'), (m) => m.NewsArticlePage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
 const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
 const SettingPage = lazyPage(() => import('../pages/setting/view/setting_page'), (m) => m.SettingPage);
@@ -89,6 +93,9 @@ const placeholder = (page: string, routeName: string) => (args: object) => (
     <PlaceholderPage page={page} route={routeName} args={args} />
   </Deferred>
 );
+
+// links as a post carries them, for the end-to-end tests of tap routing (on the placeholder page): never in a production build
+const DEV_ROUTES = DEV_AIDS ? [route({ path: '/devLinks', name: 'devLinks', entry: 'right', args: none, page: placeholder('SampleLinksPage', 'devLinks') })] : [];
 
 /** Top-level routes with a page, in table order ("/" and the redirects are below). */
 export const PAGE_ROUTES = [
@@ -120,7 +127,13 @@ export const PAGE_ROUTES = [
     page: (args) => <Deferred><ReplyRoute {...args} /></Deferred>,
   }),
   route({ path: '/post', name: 'post', entry: 'right', args: (q) => ({ fid: text(q.fid) }), page: (args) => <Deferred><PostPage {...args} /></Deferred> }),
-  route({ path: '/newsList', name: 'newsList', entry: 'right', args: (q) => ({ nid: text(q.nid, NEWS_CATEGORY_ID) }), page: placeholder('NewsListPage', 'newsList') }),
+  route({
+    path: '/newsList',
+    name: 'newsList',
+    entry: 'right',
+    args: (q) => ({ nid: text(q.nid, NEWS_CATEGORY_ID) }),
+    page: (args) => <Deferred><NewsListPage {...args} /></Deferred>,
+  }),
   route({
     path: '/photoBrowse',
     name: 'photoBrowse',
@@ -140,7 +153,7 @@ export const PAGE_ROUTES = [
     name: 'newsArticle',
     entry: 'right',
     args: (q) => ({ nid: text(q.nid), url: q.url }),
-    page: placeholder('NewsArticlePage', 'newsArticle'),
+    page: (args) => <Deferred><NewsArticlePage {...args} /></Deferred>,
   }),
   route({ path: '/productDetail', name: 'productDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('ProductDetailPage', 'productDetail') }),
   route({
@@ -170,6 +183,7 @@ export const PAGE_ROUTES = [
     page: placeholder('MessageSendPage', 'messageChat'),
   }),
   route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: () => <Deferred><SettingPage /></Deferred> }),
+  ...DEV_ROUTES,
 ];
 
 /** Redirects: "/" to the splash page; tab and account names to the tab shell, query kept. */

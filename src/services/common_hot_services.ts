@@ -10,10 +10,10 @@ import { THREAD_PAGE_SIZE } from './list_rows';
 /** The hot list. Held replies answer for the rest of the run. */
 export class CommonHotServices {
   /** `days` limits the list to recent threads; the cursor is the next page number. */
-  async getData(days: number | undefined, page: number): Promise<ListData<ForumListItem>> {
+  async getData(days: number | undefined, page: number, policy: CachePolicy = CachePolicy.cacheFirst): Promise<ListData<ForumListItem>> {
     const fields: FormFields = { page };
     if (days !== undefined && days !== null) fields.days = days;
-    const reply = await new HttpUtil().request(BaseAPI.homeHot, fields, CachePolicy.cacheFirst);
+    const reply = await new HttpUtil().request(BaseAPI.homeHot, fields, policy);
     if (!Array.isArray(reply)) throw new MessageError('empty Data');
     const rows = uniqueRows(reply.map((row) => ForumListItem.fromModel(ForumHotModel.fromMap(row))));
     return new ListData({ list: rows, pageParam: reply.length >= THREAD_PAGE_SIZE ? page + 1 : undefined });

@@ -48,18 +48,27 @@ describe('getLatestData and getHotData', () => {
   it.each([
     ['a wrong type', { path: '/api/forum2014', malformed: true, times: 1 }],
     ['a failed request', { path: '/api/forum2014', status: 500, body: '', times: 1 }],
-  ])('the latest feed turns %s into the empty page', async (_label, scenario) => {
+    ['a reply that is no list', { path: '/api/forum2014', body: '<html>维护中</html>', times: 1 }],
+  ])('the latest feed passes %s on: a broken page is a failure, not an ended list', async (_label, scenario) => {
     await standIn.scenario(scenario);
-    const page = await home.getLatestData(0);
-    expect(page.isEmpty).toBe(true);
-    expect(page.pageParam).toBeUndefined();
+    await expect(home.getLatestData(0)).rejects.toBeDefined();
   });
 
-  it('the hot continuation turns "empty Data" into the empty page', async () => {
-    await standIn.scenario({ path: '/api/fhot', json: { list: [] }, times: 1 });
-    const page = await home.getHotData(1);
-    expect(page.isEmpty).toBe(true);
-    expect(await requests('/api/fhot')).toEqual([[['page', '1'], ['ver', '5']]]);
+  it('the hot continuation passes "empty Data" and failed requests on', async () => {
+    await standIn.scenario({ path: '/api/fhot', json: { list: [] }, times: 1 }, { path: '/api/fhot', status: 500, body: '', times: 1 });
+    await expect(home.getHotData(1)).rejects.toThrow('empty Data');
+    await expect(home.getHotData(2)).rejects.toBeDefined();
+    expect((await requests('/api/fhot')).map((f) => f[0])).toEqual([['page', '1'], ['page', '2']]);
+  });
+
+  it('a held hot page answers a first load; a refresh asks past it and keeps the new reply', async () => {
+    await home.getHotData(1);
+    await home.getHotData(1);
+    expect(await requests('/api/fhot')).toHaveLength(1);
+    await home.getAllSelectedData(undefined, 1, { refresh: true });
+    expect(await requests('/api/fhot')).toHaveLength(2);
+    await home.getAllSelectedData(undefined, 1);
+    expect(await requests('/api/fhot')).toHaveLength(2);
   });
 });
 
@@ -100,6 +109,12 @@ describe('getAllSelectedData', () => {
     expect(page.list!.filter((r) => r.tid === repeated)).toHaveLength(1);
     expect(page.list![2].subject).toBe('推荐版');
     expect(page.list).toHaveLength(3 + hot.list!.length - 1);
+  });
+
+  it('a failed hot page after a short recommendation passes on', async () => {
+    signIn();
+    await standIn.scenario({ path: '/api/mythread', rows: 5 }, { path: '/api/fhot', status: 502, body: '', times: 1 });
+    await expect(home.getAllSelectedData(member.seedToken, 1)).rejects.toBeDefined();
   });
 
   it('a failed recommendation request gives hot page 1 with its cursor, and the preference true', async () => {

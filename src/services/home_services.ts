@@ -24,41 +24,40 @@ export class HomeServices {
     return reply.map((item) => FocusModel.fromJson(item));
   }
 
-  /** Threads with the latest replies; any failure gives the empty page. */
-  async getLatestData(date: number): Promise<ListData<ForumListItem>> {
-    try {
-      return await new CommonForumServices().getData(date, 'lp', { ifid: '最新回复', ver: '3', policy: CachePolicy.standard });
-    } catch (failure) {
-      LoggerHelper.warn(`home latest feed failed: ${String(failure)}`);
-      return ListData.empty();
-    }
+  /**
+   * Threads with the latest replies. Failures pass on (a reply that can't be
+   * read as rows among them), so the feed shows a failure, never an ended list.
+   * `policy` lets an explicit refresh ask past a held reply.
+   */
+  async getLatestData(date: number, policy: CachePolicy = CachePolicy.standard): Promise<ListData<ForumListItem>> {
+    return new CommonForumServices().getData(date, 'lp', { ifid: '最新回复', ver: '3', policy });
   }
 
-  /** A page of the hot list; any failure gives the empty page. */
-  async getHotData(page: number): Promise<ListData<ForumListItem>> {
-    try {
-      return await new CommonHotServices().getData(undefined, page);
-    } catch (failure) {
-      LoggerHelper.warn(`home hot feed failed: ${String(failure)}`);
-      return ListData.empty();
-    }
+  /**
+   * A page of the hot list, answered from a held reply unless `refresh`;
+   * failures ("empty Data" among them) pass on.
+   */
+  async getHotData(page: number, refresh = false): Promise<ListData<ForumListItem>> {
+    return new CommonHotServices().getData(undefined, page, refresh ? CachePolicy.refresh : CachePolicy.cacheFirst);
   }
 
   /**
    * The recommended feed, continued by the hot list once it runs out. The
    * recommendation request carries no page: each further page posts the same
-   * form again, and cursor 2 only says that more may come.
+   * form again, and cursor 2 only says that more may come. `refresh` marks the
+   * member's own refresh: the hot list is then asked past its held reply.
    */
-  async getAllSelectedData(auth: string | undefined, page = 1): Promise<ListData<ForumListItem>> {
+  async getAllSelectedData(auth: string | undefined, page = 1, { refresh = false }: { refresh?: boolean } = {}): Promise<ListData<ForumListItem>> {
     if (page === 1) void preferences.setBool(SELECTED_NO_MORE_KEY, false);
-    if (auth === undefined || auth === null) return this.getHotData(page);
-    if (preferences.getBool(SELECTED_NO_MORE_KEY) === true) return this.getHotData(page);
+    const hotRefresh = refresh && page === 1;
+    if (auth === undefined || auth === null) return this.getHotData(page, hotRefresh);
+    if (preferences.getBool(SELECTED_NO_MORE_KEY) === true) return this.getHotData(page, hotRefresh);
 
     const selected = await this.getSelectedPage(auth);
     if (selected.pageParam !== undefined) return selected;
 
     void preferences.setBool(SELECTED_NO_MORE_KEY, true);
-    const hot = await this.getHotData(1);
+    const hot = await this.getHotData(1, hotRefresh);
     return new ListData({
       list: uniqueRows([...(selected.list ?? []), ...(hot.list ?? [])]),
       pageParam: hot.pageParam,

@@ -107,7 +107,7 @@ function ThreadCell({ row, options }: { row: ForumListItem; options: ListViewOpt
   const kind = pictureRowKind(row);
   const open = () => nav.navigatorTo('article', { tid: row.tid ?? '' });
   return (
-    <div className="thread-cell" role="link" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
+    <div className="thread-cell" role="link" tabIndex={0} data-tid={row.tid} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
       <div className="thread-cell-subject">{row.subject ?? ''}</div>
       {kind === 'one' && (
         <div className="thread-cell-pictures thread-cell-one">
@@ -192,7 +192,7 @@ export interface CellsOptions extends ListViewOptions {
 
 function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => void }) {
   return (
-    <div className="news-cell" role="link" tabIndex={0} onClick={() => onTap(row)}>
+    <div className="news-cell" role="link" tabIndex={0} data-id={row.id} onClick={() => onTap(row)}>
       <div className="news-cell-text">
         <div className="news-cell-title">{row.title ?? ''}</div>
         <div className="news-cell-time">{TimeAgoFormatter.timeAgo(secondsToMillis(row.pubdate || '0'))}</div>

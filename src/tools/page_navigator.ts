@@ -42,6 +42,8 @@ export interface RouteQueries {
   bindMobile: { url?: string };
   signOut: None;
   account: None;
+  /** Development and test builds only: links as a post carries them. */
+  devLinks: None;
 }
 
 export type RouteName = keyof RouteQueries;

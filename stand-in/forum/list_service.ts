@@ -53,6 +53,8 @@ function boardRow(t: SampleThread) {
 export const HOT_REPLIES = 30;
 
 const byLastpost = (a: SampleThread, b: SampleThread) => Number(b.lastpost) - Number(a.lastpost);
+/** The hot list's order: views, with a reply worth twenty of them. */
+const byHeat = (a: SampleThread, b: SampleThread) => Number(b.views) + Number(b.replies) * 20 - (Number(a.views) + Number(a.replies) * 20);
 const byDateline = (a: SampleThread, b: SampleThread) => Number(b.dateline) - Number(a.dateline);
 
 function memberNamed(name: string) {
@@ -114,6 +116,9 @@ function keyWords(key: string): string[] {
   return (compact.match(/[\u4e00-\u9fff]{2,}|[a-z0-9][a-z0-9.-]+/g) ?? []);
 }
 
+/** The feature mini program's WeChat app id: the app's default setting (VITE_MINI_FEATURE_APP_ID). */
+const MINI_FEATURE_APP_ID = 'wx3c8e51a2f07d94b6';
+
 /** Recommended rows already served per sign-in token: each request gives the next ones. */
 const served = new Map<string, number>();
 onStandInReset(() => {
@@ -122,11 +127,15 @@ onStandInReset(() => {
 });
 
 function recommendationsFor(uid: string): SampleThread[] {
-  // threads the member neither wrote nor replied to, from boards near their interests
-  return THREADS.filter((t) => t.authorid !== uid && !hasReplied(uid, t) && Number(t.replies) >= 5)
+  // threads the member neither wrote nor replied to, from boards near their interests,
+  // with a few of the hottest among them (so the hot list that follows repeats some)
+  const fresh = (t: SampleThread) => t.authorid !== uid && !hasReplied(uid, t);
+  const hottest = THREADS.filter(fresh).sort(byHeat).slice(0, 5);
+  const picks = THREADS.filter((t) => fresh(t) && Number(t.replies) >= 5 && !hottest.includes(t))
     .sort(byLastpost)
-    .filter((_t, i) => i % 3 === 0)
-    .slice(0, 56);
+    .filter((_t, i) => i % 3 === 0);
+  hottest.forEach((t, i) => picks.splice(2 + i * 4, 0, t));
+  return picks.slice(0, 56);
 }
 
 export const listService: ServiceModule = {
@@ -177,7 +186,7 @@ export const listService: ServiceModule = {
         const newest = Math.max(...THREADS.map((t) => Number(t.dateline)));
         const pool = THREADS.filter((t) => !days || days <= 0 || newest - Number(t.dateline) <= days * DAY)
           .slice()
-          .sort((a, b) => Number(b.views) + Number(b.replies) * 20 - (Number(a.views) + Number(a.replies) * 20));
+          .sort(byHeat);
         const limit = rowLimit(req, ctx);
         const rows = (limit === undefined ? pool : pool.slice(0, limit)).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
         return json(
@@ -240,16 +249,22 @@ export const listService: ServiceModule = {
         const img = originUrl('image', ctx.port);
         const forum = originUrl('forum', ctx.port);
         const featured = THREADS.filter((t) => t.digest === '1' && t.tpics !== '').slice(0, 3);
-        const banners = [
-          ...featured.map((t, i) => ({
+        const main = originUrl('main', ctx.port);
+        // one banner of every tap rule: threads (type 2 and no type), a product (3), mini programs (0 and 1),
+        // and an event page whose address names nothing the app opens
+        const banners: Array<Record<string, string>> = [
+          ...featured.slice(0, 2).map((t, i) => ({
             id: String(40 + i),
             type: '2',
             title: t.subject,
             image: `${img}/htmlpic/focus/${t.tid}.jpg`,
-            path: `${forum}/forum.php?mod=viewthread&tid=${t.tid}`,
+            path: `  ${forum}/forum.php?mod=viewthread&tid=${t.tid}&extra=page%3D1  `,
           })),
           { id: '38', type: '3', title: '新品速递：本周热门器材', image: `${img}/htmlpic/focus/product-2031.jpg`, path: `${forum}/product.php?op=2031` },
-          { id: '37', type: '1', title: '二手好物集市', image: `${img}/htmlpic/focus/market.jpg`, path: '2' },
+          { id: '37', type: '0', title: '摄影专题小程序', image: `${img}/htmlpic/focus/mini-feature.jpg`, path: MINI_FEATURE_APP_ID },
+          { id: '36', type: '1', title: '二手好物集市', image: `${img}/htmlpic/focus/market.jpg`, path: '1' },
+          { id: '35', title: featured[2]?.subject ?? '精华推荐', image: `${img}/htmlpic/focus/${featured[2]?.tid ?? 'digest'}.jpg`, path: `tid=${featured[2]?.tid ?? '1'}` },
+          { id: '34', type: '4', title: '春季人像外拍活动', image: `${img}/htmlpic/focus/event-spring.jpg`, path: `${main}/app/toaster.html` },
         ];
         if (ctx.scenario?.malformed) return json([{ ...banners[0], id: 40 }, ...banners.slice(1)]);
         return json(banners);

@@ -26,13 +26,14 @@ import { ForumPage } from '../../pages/tab_bar/forum/view/forum_page';
 import { ListData } from '../../common/components/list_data/list_data';
 import { ForumRepository } from '../../pages/tab_bar/forum/repository/forum_repository';
 import { RootController } from './root_controller';
-import { HomePage, ProductPage } from './tab_pages';
+import { ProductPage } from './tab_pages';
+import { TabPlaceholder } from './tab_placeholder';
 import { PersonalPage } from '../../pages/tab_bar/personal/view/personal_page';
 import { UserRepository } from '../../user_repository/user_repository';
 import { TabShellStartup } from './tab_shell_startup';
 
-// the home placeholder's hot-thread demo is not what these tests look at
-vi.mock('../start_page', () => ({ StartPage: () => null }));
+// the home tab's feeds are not what these tests look at: a stand-in page takes its place
+const HomePage = () => <TabPlaceholder index={0} pageName="HomePage" title="首页" />;
 
 // nor are the forum tab's requests: its repositories answer from memory, so no test here goes to the network
 const noBoards = { loadData: async () => [] } as unknown as ForumBoardRepository;

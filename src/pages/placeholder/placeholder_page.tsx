@@ -3,6 +3,7 @@ import { MyNetworkImage } from '../../common/components/network_image/my_network
 import { ThemedIcon } from '../../common/components/themed_icon/themed_icon';
 import { BasicPage, useBaseState } from '../../base/basic_page';
 import { DEV_AIDS } from '../../build_settings';
+import { SampleLinks } from './sample_links_page';
 import type { RouteName } from '../../tools/page_navigator';
 import { usePageNavigator } from '../../tools/use_page_navigator';
 import { parseLocation } from '../../routes/route_params';
@@ -92,6 +93,7 @@ export function PlaceholderPage({ page, route, args }: { page: string; route: st
               <ThemedIcon name="comment" directory="common" width={20} height={20} />
               <ThemedIcon name="m_thread" directory="personal" width={20} height={20} darkVariantOnly />
             </p>
+            {DEV_AIDS && route === 'devLinks' ? <SampleLinks /> : null}
             {DEV_AIDS && <RouteOpener />}
             <p className="placeholder-note">此页面正在建设中</p>
           </div>

@@ -6,20 +6,16 @@ import { FollowCubit } from '../../../blocs/follow/follow_cubit';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { BuildSettings } from '../../../build_settings';
 import { CommonAppBar, useSystemUiOverlayStyle } from '../../../common/components/app_bar/common_app_bar';
-import { showActionSheet } from '../../../common/components/action_sheet/action_sheet';
 import type { CommonListHandle } from '../../../common/components/common_list/common_list';
 import { PublishButton } from '../../../common/components/publish_button/publish_button';
 import { Follow } from '../../../database/schema/follow';
 import { BlockRepository } from '../../../repository/block_repository';
-import { CommonThreadRepository, NoticeColors, type ThreadActionScreen } from '../../../repository/common_thread_repository';
-import { MessageError } from '../../../http_util/message_error';
-import { LoggerHelper } from '../../../tools/logger_helper';
 import { eventBus, PostSuccessEvent } from '../../../services/event_bus';
 import { AppSizeFit } from '../../../themes/app_size_fit';
 import { BuildHelper } from '../../../tools/build_helper';
 import { DialogHelper } from '../../../tools/dialog_helper';
-import { showToast } from '../../../tools/toast';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
+import { useThreadReport } from '../../../tools/use_thread_report';
 import { UserRepository } from '../../../user_repository/user_repository';
 import { wholeNumber } from '../../../tools/wire_reader';
 import { ForumListCubit } from '../cubit/forum_list_cubit';
@@ -119,19 +115,8 @@ export function ForumListScreen({ fid }: { fid: string }) {
     return () => subscription.unsubscribe();
   }, [cubit, fid]);
 
-  const screen: ThreadActionScreen = {
-    showSheet: (rows, cancelText) => showActionSheet(rows, cancelText, '举报'),
-    showToast: (message, color) => showToast(message, { bgColor: color }),
-    isMounted: mounted,
-  };
-  const onReport = ({ tid, pid = '0', auth = BuildSettings.defaultReportToken }: { tid?: string; pid?: string; auth?: string }) => {
-    if (!tid) return;
-    void CommonThreadRepository.showReportSheet(auth, screen, pid, tid, { inList: true }).catch((error: unknown) => {
-      // a refused report says why; a transport failure is logged, never shown as a success
-      LoggerHelper.error(error);
-      if (error instanceof MessageError && mounted()) screen.showToast(error.message, NoticeColors.red);
-    });
-  };
+  const report = useThreadReport();
+  const onReport = ({ tid, pid = '0', auth = BuildSettings.defaultReportToken }: { tid?: string; pid?: string; auth?: string }) => report(tid, pid, auth);
   const onBlock = ({ tid }: { tid?: string }) => {
     if (tid) cubit.addBlock(tid);
   };
