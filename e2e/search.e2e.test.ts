@@ -220,9 +220,16 @@ describe('the member\'s favourites', () => {
     const held = new Set(favourites.map((t) => t.tid));
     const newest = THREADS.slice().sort(byLastpost).find((t) => !held.has(t.tid))!;
     expect(await favourFromThreadPage(newest.tid)).toMatchObject({ count: 1, message: '收藏成功' });
-    await top().locator('.common-list').evaluate((el) => el.scrollTo({ top: 0 }));
-    await settle();
-    const box = (await top().locator('.common-list').boundingBox())!;
+    // the virtual list may still correct its offset after the jump: the pull starts from the very top
+    const list = top().locator('.common-list');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: 0 }));
+        await settle();
+        return list.evaluate((el) => el.scrollTop);
+      })
+      .toBe(0);
+    const box = (await list.boundingBox())!;
     await drag(box.x + box.width / 2, box.y + 120, 0, 300, 20);
     await expect.poll(subjects).toContain(newest.subject);
   });

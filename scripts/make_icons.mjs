@@ -174,3 +174,10 @@ for (const [mode, c] of Object.entries(welcome)) {
       `</svg>\n`,
   );
 }
+
+// the agreement tick of the sign-up page: an empty box, and a filled one with a tick (blue, brand teal)
+const box = 'M4 2.5h16A1.5 1.5 0 0 1 21.5 4v16a1.5 1.5 0 0 1-1.5 1.5H4A1.5 1.5 0 0 1 2.5 20V4A1.5 1.5 0 0 1 4 2.5z';
+write('check.svg', svg(`<path d="${box}" fill="none" stroke="#999999" stroke-width="1.8"/>`));
+const ticked = (colour) => svg(`<path d="${box}" fill="${colour}" stroke="${colour}" stroke-width="1.8"/><path d="M6.5 12.3l3.7 3.7 7.3-7.6" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`);
+write('checking.svg', ticked('#1B91FC'));
+write('checking_drune.svg', ticked('#3B8084'));

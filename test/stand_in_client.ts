@@ -17,6 +17,11 @@ export const standIn = {
       body: JSON.stringify(scenarios),
     });
   },
+  /** The live verification code texted to `mobile`, or undefined when none was sent (or it expired). */
+  async code(mobile: string): Promise<string | undefined> {
+    const reply = await fetch(`${controlBase}/codes?mobile=${encodeURIComponent(mobile)}`);
+    return ((await reply.json()) as { code?: string } | null)?.code;
+  },
   async log(path?: string): Promise<LoggedRequest[]> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await (await fetch(`${controlBase}/log${query}`)).json()) as LoggedRequest[];

@@ -74,6 +74,11 @@ export const standInControl = {
   async scenario(...scenarios: object[]): Promise<void> {
     await fetch(`${controlUrl}/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenarios) });
   },
+  /** The live verification code texted to `mobile` (what the text message said), or undefined. */
+  async code(mobile: string): Promise<string | undefined> {
+    const reply = await fetch(`${controlUrl}/codes?mobile=${encodeURIComponent(mobile)}`);
+    return ((await reply.json()) as { code?: string } | null)?.code;
+  },
   async log(path?: string): Promise<Array<{ path: string; fields: Array<[string, string]> }>> {
     const query = path ? `?path=${encodeURIComponent(path)}` : '';
     return (await (await fetch(`${controlUrl}/log${query}`)).json()) as Array<{ path: string; fields: Array<[string, string]> }>;

@@ -385,7 +385,8 @@ describe('registration-type calls', () => {
     const wrong = await repo.signUpWithAccountInfo({ username: '新会员', password: 'secret88', mobile, code: verificationCodeFor(mobile) });
     expect(wrong).toMatchObject({ flag: 0, message: '验证码错误或已过期' });
     await repo.sendVerificationCode(true, { mobile });
-    const done = await repo.signUpWithAccountInfo({ username: '新会员', password: 'secret88', mobile, code: verificationCodeFor(mobile) });
+    // the password is sent trimmed, as sign-in sends it
+    const done = await repo.signUpWithAccountInfo({ username: '新会员', password: ' secret88 ', mobile, code: verificationCodeFor(mobile) });
     expect(done).toMatchObject({ flag: 1, message: '注册成功' });
     expect(await fields('/api/register')).toEqual([
       ['op', 'reg'],
@@ -395,7 +396,7 @@ describe('registration-type calls', () => {
       ['vcode', verificationCodeFor(mobile)],
       ['ver', '5'],
     ]);
-    expect((await repo.signInWithAccount({ username: '新会员', password: 'secret88' })).mobilestatus).toBe('1');
+    expect((await repo.signInWithAccount({ username: '新会员', password: 'secret88 ' })).mobilestatus).toBe('1');
     const again = await repo.signUpWithAccountInfo({ username: '新会员', password: 'secret88', mobile, code: '0000' });
     expect(again).toMatchObject({ flag: 0, message: '用户名已被注册' });
   });
@@ -418,12 +419,43 @@ describe('registration-type calls', () => {
     expect((await repo.bindMobile({ auth: 'forged', mobile, code: '1234' })).message).toBe('请先登录');
   });
 
+  it('a verified mobile number reaches the saved profile at once and is announced; a refusal changes nothing', async () => {
+    const member = await repo.signInWithAccount({ username: '北岸的树', password: PASSWORD });
+    const statuses = nextStatuses(2);
+    const mobile = '13500135001';
+    await repo.sendVerificationCode(true, { mobile });
+    expect((await repo.bindMobile({ auth: member.auth!, mobile, code: '0000' })).flag).toBe(0);
+    expect(saved()).toMatchObject({ uid: '10002', mobile: '', mobilestatus: '0' });
+    expect((await repo.bindMobile({ auth: member.auth!, mobile, code: verificationCodeFor(mobile) })).flag).toBe(1);
+    expect(saved()).toMatchObject({ uid: '10002', mobile, mobilestatus: '1', auth: member.auth });
+    // the stored member (its token at first) and then the verification
+    expect(await statuses).toEqual([AuthenticationStatus.authenticated, AuthenticationStatus.authenticated]);
+  });
+
+  it("a verification answered after the member changed leaves the other member's profile alone", async () => {
+    const first = await repo.signInWithAccount({ username: '北岸的树', password: PASSWORD });
+    const mobile = '13500135002';
+    await repo.sendVerificationCode(true, { mobile });
+    await repo.signInWithAccount({ username: '光影行者', password: PASSWORD });
+    expect((await repo.bindMobile({ auth: first.auth!, mobile, code: verificationCodeFor(mobile) })).flag).toBe(1);
+    expect(saved()).toMatchObject({ uid: '10001', mobile: '13800138001' });
+  });
+
   it('resets a password with a sent code; the old one stops working', async () => {
     const mobile = '13800138001';
     await repo.sendVerificationCode(false, { username: '光影行者', mobile });
-    const outcome = await repo.resetPassword({ username: '光影行者', password: 'newpass66', mobile, code: verificationCodeFor(mobile) });
+    const outcome = await repo.resetPassword({ username: '光影行者', password: ' newpass66  ', mobile, code: verificationCodeFor(mobile) });
     expect(outcome).toMatchObject({ flag: 1, message: '密码重置成功，请使用新密码登录' });
-    expect((await fields('/api/register')).map(([n]) => n)).toEqual(['op', 'username', 'password', 'mobile', 'vcode', 'ver']);
+    expect(await fields('/api/register')).toEqual([
+      ['op', 'setpass'],
+      ['username', '光影行者'],
+      ['password', 'newpass66'],
+      ['mobile', mobile],
+      ['vcode', verificationCodeFor(mobile)],
+      ['ver', '5'],
+    ]);
+    // a reset signs nobody in
+    expect(saved()).toBeNull();
     await expect(repo.signInWithAccount({ username: '光影行者', password: PASSWORD })).rejects.toBeInstanceOf(MessageError);
     expect((await repo.signInWithAccount({ username: '光影行者', password: 'newpass66' })).uid).toBe('10001');
     // a code serves one change only

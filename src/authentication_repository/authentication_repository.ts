@@ -168,16 +168,25 @@ export class AuthenticationRepository {
     return this.register(form);
   }
 
+  /** The password goes trimmed, as sign-in sends it, so the account can sign in with what was typed. */
   signUpWithAccountInfo(f: { username: string; password: string; mobile: string; code: string }): Promise<FlagResponse> {
-    return this.register({ op: 'reg', username: f.username, password: f.password, mobile: f.mobile, vcode: f.code });
+    return this.register({ op: 'reg', username: f.username, password: f.password.trim(), mobile: f.mobile, vcode: f.code });
   }
 
-  bindMobile(f: { auth: string; mobile: string; code: string }): Promise<FlagResponse> {
-    return this.register({ op: 'verify', auth: f.auth, mobile: f.mobile, vcode: f.code });
+  /**
+   * Verifies a mobile number for the member of `auth`. On success the saved
+   * profile of that member carries the number as verified and `authenticated`
+   * is announced again, so the reply and publish checks pass at once.
+   */
+  async bindMobile(f: { auth: string; mobile: string; code: string }): Promise<FlagResponse> {
+    const outcome = await this.register({ op: 'verify', auth: f.auth, mobile: f.mobile, vcode: f.code });
+    if (outcome.isSuccess) this.mobileVerified(f.auth, f.mobile);
+    return outcome;
   }
 
+  /** The password goes trimmed, as sign-in sends it. */
   resetPassword(f: { username: string; password: string; mobile: string; code: string }): Promise<FlagResponse> {
-    return this.register({ op: 'setpass', username: f.username, password: f.password, mobile: f.mobile, vcode: f.code });
+    return this.register({ op: 'setpass', username: f.username, password: f.password.trim(), mobile: f.mobile, vcode: f.code });
   }
 
   /** Signs out on this device only: there is no server-side sign-out. */
@@ -208,6 +217,18 @@ export class AuthenticationRepository {
     }
     if (map && state === 2) return form;
     throw new MessageError((map ? nonEmptyText(map.message) : '') || '登录失败！');
+  }
+
+  private mobileVerified(auth: string, mobile: string): void {
+    let saved: User | null;
+    try {
+      saved = this.cache.read();
+    } catch {
+      saved = null;
+    }
+    // a member who signed out or changed meanwhile keeps the profile as it is
+    if (!saved || saved.auth !== auth) return;
+    this.signedIn(saved.copyWith({ mobile, mobilestatus: '1' }));
   }
 
   private signedIn(user: User): User {

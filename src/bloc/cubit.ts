@@ -57,7 +57,7 @@ export abstract class BlocBase<S> implements StateStreamable<S> {
 
   protected emit(state: S): void {
     if (this.closed) return;
-    if (this.emitted && stateEquals(state, this.current)) return;
+    if (this.emitted && this.isSameState(state, this.current)) return;
     this.current = state;
     this.emitted = true;
     this.onChange(state);
@@ -69,6 +69,11 @@ export abstract class BlocBase<S> implements StateStreamable<S> {
       }
     }
     this.subject.next(state);
+  }
+
+  /** Whether `next` is the current state again, and so is not published. */
+  protected isSameState(next: S, current: S): boolean {
+    return stateEquals(next, current);
   }
 
   /** Hook for subclasses: every published state. */

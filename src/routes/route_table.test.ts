@@ -80,7 +80,7 @@ describe('redirects and the tab shell', () => {
 
   it.each([
     ['signUp', { url: undefined, type: '' }, 'right'],
-    ['bind', { url: undefined, name: '', code: '' }, 'right'],
+    ['bind', { url: undefined, name: '' }, 'right'],
     ['forget', { url: '' }, 'right'],
     ['bindMobile', { url: '' }, 'right'],
     ['signOut', {}, 'right'],
@@ -91,6 +91,11 @@ describe('redirects and the tab shell', () => {
     const page = resolveLocation(`/pages/personal/${name}`).pages[1];
     expect(page.args).toEqual(args);
     expect(page.entry).toBe(entry);
+  });
+
+  it('the binding page takes a name from its route but never a password', () => {
+    const page = resolveLocation('/bind?name=%E5%8C%97%E5%B2%B8%E7%9A%84%E6%A0%91&code=secret99').pages[1];
+    expect(page.args).toEqual({ url: undefined, name: '北岸的树' });
   });
 
   it.each([

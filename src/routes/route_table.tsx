@@ -66,6 +66,10 @@ const ForumListPage = lazyPage(() => import('../pages/forum/view/forum_list_page
 const PlaceholderPage = lazyPage(() => import('../pages/placeholder/placeholder_page'), (m) => m.PlaceholderPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
 const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
+const SignUp = lazyPage(() => import('../pages/profile/sign_up/view/sign_up_page'), (m) => m.SignUp);
+const BindPage = lazyPage(() => import('../pages/profile/bind/view/bind_page'), (m) => m.BindPage);
+const BindMobilePage = lazyPage(() => import('../pages/profile/bind_mobile/view/bind_mobile_page'), (m) => m.BindMobilePage);
+const ForgetPage = lazyPage(() => import('../pages/profile/forget/view/forget_page'), (m) => m.ForgetPage);
 const PostPage = lazyPage(() => import('../pages/post/view/post_page'), (m) => m.PostPage);
 const ReplyRoute = lazyPage(() => import('../pages/reply/view/reply_page'), (m) => m.ReplyRoute);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
@@ -206,14 +210,10 @@ export const TAB_IDS = ['home', 'forum', 'prod', 'personal'] as const;
 
 /** The account pages under the tab shell, by the path parameter; anything else is the login page. */
 export const ACCOUNT_ROUTES: Record<string, SubRouteDef<RouteName, unknown>> = {
-  signUp: subRoute('signUp', { entry: 'right', args: (q) => ({ url: q.url, type: text(q.type, '') }), page: placeholder('SignUp', 'signUp') }),
-  bind: subRoute('bind', {
-    entry: 'right',
-    args: (q) => ({ url: q.url, name: text(q.name), code: text(q.code) }),
-    page: placeholder('BindPage', 'bind'),
-  }),
-  forget: subRoute('forget', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: placeholder('ForgetPage', 'forget') }),
-  bindMobile: subRoute('bindMobile', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: placeholder('BindMobilePage', 'bindMobile') }),
+  signUp: subRoute('signUp', { entry: 'right', args: (q) => ({ url: q.url, type: text(q.type, '') }), page: (args) => <Deferred><SignUp {...args} /></Deferred> }),
+  bind: subRoute('bind', { entry: 'right', args: (q) => ({ url: q.url, name: text(q.name) }), page: (args) => <Deferred><BindPage {...args} /></Deferred> }),
+  forget: subRoute('forget', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: (args) => <Deferred><ForgetPage {...args} /></Deferred> }),
+  bindMobile: subRoute('bindMobile', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: (args) => <Deferred><BindMobilePage {...args} /></Deferred> }),
   signOut: subRoute('signOut', { entry: 'right', args: none, page: () => <Deferred><SignOutPage /></Deferred> }),
   account: subRoute('account', { entry: 'right', args: none, page: () => <Deferred><AccountPage /></Deferred> }),
 } as Record<string, SubRouteDef<RouteName, unknown>>;

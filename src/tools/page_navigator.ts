@@ -37,7 +37,8 @@ export interface RouteQueries {
   /** url: where the account page returns to, a route name with an optional query. */
   login: { url?: string };
   signUp: { url?: string; type?: string };
-  bind: { url?: string; name?: string; code?: string };
+  /** name fills the account field; a password never travels in a route. */
+  bind: { url?: string; name?: string };
   forget: { url?: string };
   bindMobile: { url?: string };
   signOut: None;

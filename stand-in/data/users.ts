@@ -148,6 +148,13 @@ export function sendCode(mobile: string): void {
   sentCodes.set(mobile, Date.now());
 }
 
+/** The code last texted to `mobile` while it is still accepted, for tests (the control path "codes"). */
+export function liveCode(mobile: string): { mobile: string; code: string; sentAt: number; expiresAt: number } | undefined {
+  const sentAt = sentCodes.get(mobile);
+  if (sentAt === undefined || Date.now() - sentAt > CODE_LIFETIME_MS) return undefined;
+  return { mobile, code: verificationCodeFor(mobile), sentAt, expiresAt: sentAt + CODE_LIFETIME_MS };
+}
+
 /** Whether `code` is the live code of `mobile`. */
 export function checkCode(mobile: string, code: string): boolean {
   const sentAt = sentCodes.get(mobile);

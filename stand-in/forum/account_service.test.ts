@@ -48,6 +48,38 @@ describe('account endpoints of the stand-in', () => {
     expect(typeof reply.auth === 'string' && reply.auth !== '').toBe(signedIn);
   });
 
+  it('a sent code is visible on the control path while it is accepted, and serves one change only', async () => {
+    const key = process.env.VITE_VERIFICATION_KEY || 'velkd2026';
+    const mobile = '13600136002';
+    expect(await standIn.code(mobile)).toBeUndefined();
+    await post('/api/register', { op: 'vmobile', mobile, key });
+    const code = await standIn.code(mobile);
+    expect(code).toMatch(/^\d{4}$/);
+    // the name is kept without its blanks, so sign-in (which trims) finds it
+    expect(await post('/api/register', { op: 'reg', username: ' 新人 ', password: 'secret88', mobile, vcode: code! })).toMatchObject({ flag: 1 });
+    expect(await standIn.code(mobile)).toBeUndefined();
+    expect(await post('/api/getuserinfo', { username: '新人', password: 'secret88' })).toMatchObject({ username: '新人', mobile, mobilestatus: '1' });
+  });
+
+  it('binding an outside account to a member: the member signs in through it afterwards; an account bound elsewhere is refused', async () => {
+    const member = await post('/api/getuserinfo', { username: '北岸的树', password: 'drune2026' });
+    const bindForm = { access_token: 'platform-token', expires_in: '7200', openid: 'qq-openid-new', mod: 'qqbind', auth: String(member.auth) };
+    expect(await post('/api/connect', bindForm)).toEqual({ state: 1, message: '绑定成功' });
+    expect(await post('/api/connect', { ...record('qq', 'openid', 'qq-openid-new'), access_token: 't2' })).toMatchObject({ state: 1, uid: '10002', qqbind: '1' });
+    const other = await post('/api/getuserinfo', { username: '光影行者', password: 'drune2026' });
+    expect(await post('/api/connect', { ...bindForm, auth: String(other.auth) })).toMatchObject({ state: 0, message: '该第三方账号已绑定其他用户' });
+    expect(await post('/api/connect', { ...bindForm, auth: 'forged' })).toMatchObject({ state: 0, message: '登录已失效，请重新登录' });
+  });
+
+  it('verify and setpass follow the members: a number of another member, a name that does not own the number', async () => {
+    const key = process.env.VITE_VERIFICATION_KEY || 'velkd2026';
+    const member = await post('/api/getuserinfo', { username: '北岸的树', password: 'drune2026' });
+    await post('/api/register', { op: 'vmobile', mobile: '13800138001', key });
+    expect(await post('/api/register', { op: 'verify', auth: String(member.auth), mobile: '13800138001', vcode: verificationCodeFor('13800138001') })).toMatchObject({ flag: 0, message: '该手机号已绑定其他账号' });
+    expect(await post('/api/register', { op: 'setpass', username: '北岸的树', password: 'newpass66', mobile: '13800138001', vcode: verificationCodeFor('13800138001') })).toMatchObject({ flag: 0, message: '用户名与手机号不匹配' });
+    expect(await post('/api/register', { op: 'vmobile', username: '北岸的树', mobile: '13800138001', key })).toMatchObject({ flag: 0, message: '用户名与手机号不匹配' });
+  });
+
   it('requests without the protocol version are refused', async () => {
     const reply = await post('/api/getuserinfo', { username: '光影行者', password: 'drune2026' }, '');
     expect(reply).toEqual({ message: '客户端版本过低，请升级' });

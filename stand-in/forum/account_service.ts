@@ -4,6 +4,7 @@ import {
   checkCode,
   findUser,
   issueToken,
+  liveCode,
   publicRecord,
   sendCode,
   userByMobile,
@@ -14,6 +15,7 @@ import {
   USERS,
   type BindFlag,
 } from '../data/users';
+import { registerControlView } from '../control';
 import { json, type ServiceModule } from '../router';
 import type { Reply, StandInRequest } from '../request';
 import { hasVersion } from './auth';
@@ -103,9 +105,10 @@ function register(req: StandInRequest): Reply {
       return json({ flag: 1, message: '验证码已发送，请注意查收' });
     }
     case 'reg': {
-      const username = req.field('username') ?? '';
+      // the service keeps names without surrounding blanks, as sign-in looks them up
+      const username = (req.field('username') ?? '').trim();
       const password = req.field('password') ?? '';
-      if (!username.trim() || !password || !mobile || !code) return json({ flag: 0, message: '请填写完整的注册信息' });
+      if (!username || !password || !mobile || !code) return json({ flag: 0, message: '请填写完整的注册信息' });
       if (!MOBILE.test(mobile)) return json({ flag: 0, message: '请输入正确的手机号码' });
       if (password.length < 6) return json({ flag: 0, message: '密码长度不能少于6位' });
       if (USERS.some((u) => u.username === username)) return json({ flag: 0, message: '用户名已被注册' });
@@ -155,3 +158,6 @@ export const accountService: ServiceModule = {
     { method: 'POST', path: '/api/register', handler: register },
   ],
 };
+
+// What the text message to a number said, while the code is accepted (null when none is).
+registerControlView('codes', (query) => liveCode(query.get('mobile') ?? '') ?? null);

@@ -16,6 +16,7 @@ describe('main-site web pages', () => {
     ['/about/privacy.html', '栎川视界隐私政策'],
     ['/about/rules.html', '栎川视界用户协议'],
     ['/app/toaster.html', '春季人像外拍活动'],
+    ['/info/showarticle.php?id=1313', '栎川视界论坛用户规则'],
   ])('%s is an HTML page titled %s', async (path, title) => {
     const reply = await get(path);
     expect(reply.status).toBe(200);

@@ -1,4 +1,4 @@
-import type { Reply } from '../request';
+import type { Reply, StandInRequest } from '../request';
 import type { ServiceModule } from '../router';
 
 // Plain pages of the main site that the app opens in its web view: the two
@@ -64,6 +64,24 @@ const RULES = page(
     ]),
 );
 
+// The forum's user rules, as an article of the site's article script (the sign-up page links it).
+const FORUM_RULES = page(
+  '栎川视界论坛用户规则',
+  `<h1>栎川视界论坛用户规则</h1><p class="note">修订日期：2026年1月1日</p>` +
+    sections([
+      ['一、账号', '每位用户只可注册一个账号，注册须绑定本人手机号；账号仅限本人使用，不得转让或出借。'],
+      ['二、发言', '发帖、回复前须完成手机验证；请围绕摄影创作、器材与技巧交流，勿刷屏、勿灌水。'],
+      ['三、作品', '上传作品须为本人拍摄或已获授权；作品中的拍摄参数会保留，地理位置信息会被去除。'],
+      ['四、交易', '二手器材交易请在“器材交易”版块发布，并如实描述成色与配件。'],
+      ['五、处理', '违反规则的内容将被删除；多次违规的账号将被禁言或封禁。'],
+    ]),
+);
+
+function article(req: StandInRequest): Reply {
+  if (req.query.get('id') === '1313') return FORUM_RULES;
+  return { ...page('文章不存在', '<h1>文章不存在</h1><p>您要查看的文章不存在或已被删除。</p>'), status: 404 };
+}
+
 // Posts on the channel the way a page inside the app's web view can: the
 // Android host gives pages a `Toaster` object, a framed page posts to its parent.
 const TOASTER_SCRIPT = `
@@ -93,5 +111,6 @@ export const webPages: ServiceModule = {
     { method: 'GET', path: '/about/privacy.html', handler: () => PRIVACY },
     { method: 'GET', path: '/about/rules.html', handler: () => RULES },
     { method: 'GET', path: '/app/toaster.html', handler: () => TOASTER },
+    { method: 'GET', path: '/info/showarticle.php', handler: article },
   ],
 };

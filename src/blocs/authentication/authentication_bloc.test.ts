@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standIn } from '../../../test/stand_in_client';
+import { verificationCodeFor } from '../../../stand-in/data/users';
 import { openTestDatabase } from '../../../test/support/local_database';
 import { AuthPlatform } from '../../auth_client/auth_client';
 import {
@@ -210,6 +211,24 @@ describe('AuthenticationBloc', () => {
     await until(() => seen.length === 1);
     await sleep(20);
     expect(seen).toHaveLength(1);
+  });
+
+  it('the same member with a changed record is published again: a verified mobile number, a new binding', async () => {
+    bloc = new AuthenticationBloc(auth, manager, users);
+    const seen = record(bloc);
+    const member = await auth.signInWithAccount({ username: '北岸的树', password: 'drune2026' });
+    await until(() => seen.length === 1);
+    expect(seen[0].user.mobilestatus).toBe('0');
+    const mobile = '13500135009';
+    await auth.sendVerificationCode(true, { mobile });
+    await auth.bindMobile({ auth: member.auth!, mobile, code: verificationCodeFor(mobile) });
+    await until(() => seen.length === 2);
+    expect(seen[1].user).toMatchObject({ uid: '10002', mobile, mobilestatus: '1' });
+    // the same record announced again is not
+    await auth.sendVerificationCode(true, { mobile });
+    await auth.bindMobile({ auth: member.auth!, mobile, code: verificationCodeFor(mobile) });
+    await sleep(50);
+    expect(seen).toHaveLength(2);
   });
 
   it('on the Android host sign-out also empties the secure store that held the token', async () => {

@@ -9,7 +9,7 @@ import { secureStore, type SecureStore } from '../../platform/secure_store';
 import { HttpUtil } from '../../http_util/http_util';
 import type { ManagerRepository } from '../../repository/manager_repository';
 import { LoggerHelper } from '../../tools/logger_helper';
-import type { User } from '../../user_repository/user';
+import { USER_FIELDS, type User } from '../../user_repository/user';
 import type { UserRepository } from '../../user_repository/user_repository';
 import {
   AuthenticationLogoutRequested,
@@ -17,6 +17,10 @@ import {
   type AuthenticationEvent,
 } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
+
+function sameRecord(a: User, b: User): boolean {
+  return USER_FIELDS.every((field) => (a[field] ?? '') === (b[field] ?? ''));
+}
 
 /** An in-memory holder of member data that sign-out empties (follows, favourites, histories, member tab). */
 export interface SignOutResettable {
@@ -53,6 +57,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       next: (status) => this.add(new AuthenticationStatusChanged(status)),
       error: (error: unknown) => LoggerHelper.error(error),
     });
+  }
+
+  /**
+   * The same member with a changed record (a verified mobile number, a new
+   * binding) is published again: the reply and publish checks read it.
+   */
+  protected override isSameState(next: AuthenticationState, current: AuthenticationState): boolean {
+    return super.isSameState(next, current) && sameRecord(next.user, current.user);
   }
 
   private async onStatusChanged(event: AuthenticationStatusChanged, emit: (state: AuthenticationState) => void): Promise<void> {

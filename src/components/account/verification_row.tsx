@@ -33,6 +33,8 @@ export function VerificationRow({
         type="button"
         className="verification-row-send"
         disabled={!onSendCode}
+        // keeps the focus (and the keyboard) in the field being typed in
+        onPointerDown={(e) => e.preventDefault()}
         onClick={() => onSendCode?.()}
         style={{ borderColor: cssColor(buttonBorderColor), color: cssColor(buttonTextColor) }}
       >

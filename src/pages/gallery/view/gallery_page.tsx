@@ -16,6 +16,8 @@ import { PublishButtonView } from '../../../common/components/publish_button/pub
 import { IndicatorTabBar, MyUnderlineTabIndicator } from '../../../common/components/tab_indicator/my_underline_tab_indicator';
 import { VerificationTextField } from '../../../common/components/verification_text_field/verification_text_field';
 import { themeCssVariables, cssColor } from '../../../themes/theme_store';
+import { AccountButton } from '../../../components/account/account_button';
+import { codeButtonColor } from '../../../components/account/account_colors';
 import { AccountTextField } from '../../../components/account/account_text_field';
 import { FormWithCode } from '../../../components/account/form_with_code';
 import { LoginAppBar } from '../../../components/account/login_app_bar';
@@ -132,7 +134,6 @@ function OverlayPart() {
 function AccountPart() {
   const [nav, last] = useRecordingNavigator();
   const [, theme] = useBloc(ThemeCubit);
-  const accent = theme.actualMode === AppTheme.drune ? 0xff3b8084 : 0xff1b91fc;
   return (
     <PageNavigatorContext.Provider value={nav}>
       <LoginAppBar url="article?tid=5" actions={[<span key="browse" className="gallery-note">随便看看&gt;&gt; </span>]} />
@@ -144,14 +145,17 @@ function AccountPart() {
       <FormWithCode
         passwordHint="请输入新密码"
         codeButtonText="获取验证码"
-        codeButtonBorderColor={accent}
-        codeButtonTextColor={accent}
+        codeButtonBorderColor={codeButtonColor(theme, true)}
+        codeButtonTextColor={codeButtonColor(theme, true)}
         onAccountChange={() => undefined}
         onPasswordChange={() => undefined}
         onMobileChange={() => undefined}
         onCodeChange={() => undefined}
         onSendCode={() => undefined}
       />
+      <AccountButton text="完成注册" loading={false} active onPressed={() => undefined} />
+      <AccountButton text="提交修改" loading={false} active={false} onPressed={() => undefined} />
+      <AccountButton text="绑定" loading active={false} onPressed={() => undefined} />
       <p className="gallery-note" data-testid="account-nav">{last}</p>
     </PageNavigatorContext.Provider>
   );

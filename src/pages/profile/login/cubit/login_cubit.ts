@@ -1,7 +1,8 @@
 import type { AuthPlatform } from '../../../../auth_client/auth_client';
 import type { AuthenticationRepository } from '../../../../authentication_repository/authentication_repository';
 import { Cubit } from '../../../../bloc/cubit';
-import { MessageError, RealNameError } from '../../../../http_util/message_error';
+import { RealNameError } from '../../../../http_util/message_error';
+import { outcomeMessage } from '../../../../tools/account_outcome';
 import { User } from '../../../../user_repository/user';
 import { LoginState, LoginStatus } from './login_state';
 
@@ -59,6 +60,5 @@ export class LoginCubit extends Cubit<LoginState> {
 }
 
 function messageOf(error: unknown): string {
-  if ((error instanceof MessageError || error instanceof RealNameError) && error.message !== '') return error.message;
-  return SIGN_IN_FAILED;
+  return outcomeMessage(error, SIGN_IN_FAILED);
 }

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { useBloc } from '../../../../bloc/provider';
 import { showAccountNotice } from '../../../../components/account/account_notice';
+import { AccountButton } from '../../../../components/account/account_button';
 import { AccountTextField } from '../../../../components/account/account_text_field';
 import { hideKeyboard } from '../../../../components/account/hide_keyboard';
 import { LoginFeatures } from '../../../../components/account/login_features';
 import { PasswordTextField } from '../../../../components/account/password_text_field';
-import { LoadingButton } from '../../../../common/components/loading_button/loading_button';
 import { MessageError } from '../../../../http_util/message_error';
 import { useMounted } from '../../../../tools/use_mounted';
 import { LoginCubit } from '../cubit/login_cubit';
@@ -35,9 +35,7 @@ export function LoginForm() {
     <div className="login-form">
       <AccountTextField hint="请输入用户名" onChanged={(text) => cubit.onAccountChange(text)} onEditingComplete={() => password.current?.focus()} />
       <PasswordTextField hint="请输入密码" textInputAction="done" showToggle focusNode={password} onChanged={(text) => cubit.onPasswordChange(text)} />
-      <div className={`login-button${state.isValid ? ' login-button-valid' : ''}`}>
-        <LoadingButton loading={state.status === LoginStatus.loading} onPressed={() => void onSignIn()} child={<span className="login-button-text">登　录</span>} />
-      </div>
+      <AccountButton className="login-button" text="登　录" loading={state.status === LoginStatus.loading} active={state.isValid} onPressed={() => void onSignIn()} />
       <LoginFeatures showSignUp />
     </div>
   );

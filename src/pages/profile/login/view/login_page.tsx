@@ -1,11 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { AuthenticationRepository } from '../../../../authentication_repository/authentication_repository';
 import { BasicPage } from '../../../../base/basic_page';
 import { provide, Provider, useBlocListener, useProvided } from '../../../../bloc/provider';
 import { useSnackBar } from '../../../../components/account/account_snack_bar';
-import { hideKeyboard, hideKeyboardOutsideFields } from '../../../../components/account/hide_keyboard';
-import { LoginAppBar } from '../../../../components/account/login_app_bar';
-import { LoginTitle } from '../../../../components/account/login_title';
+import { AccountScaffold } from '../../../../components/account/account_scaffold';
 import { Debounced } from '../../../../tools/debounced';
 import { ReturnLocation } from '../../../../tools/return_location';
 import { usePageNavigator } from '../../../../tools/use_page_navigator';
@@ -26,25 +24,10 @@ export function LoginPage({ url }: { url?: string }) {
   );
 }
 
-/**
- * Holds the screen at the height it first had, so the soft keyboard covers the
- * bottom row instead of squeezing the page.
- */
-function useFirstHeight(): [React.RefObject<HTMLDivElement | null>, number | undefined] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number>();
-  useLayoutEffect(() => {
-    const first = ref.current?.getBoundingClientRect().height;
-    if (first) setHeight(first);
-  }, []);
-  return [ref, height];
-}
-
 export function LoginScreen({ url }: { url?: string }) {
   const cubit = useProvided(LoginCubit);
   const nav = usePageNavigator();
   const { snackBar, showSnackBar, hideSnackBar } = useSnackBar();
-  const [frame, height] = useFirstHeight();
 
   useBlocListener(cubit, (state) => {
     switch (state.status) {
@@ -67,7 +50,6 @@ export function LoginScreen({ url }: { url?: string }) {
 
   useEffect(
     () => () => {
-      hideKeyboard();
       // a platform tapped just before leaving must not start a sign-in
       Debounced.cancelTags(LOGIN_PLATFORMS.map((p) => platformTag(p.platform)));
     },
@@ -75,27 +57,19 @@ export function LoginScreen({ url }: { url?: string }) {
   );
 
   return (
-    <div className="login-page" onPointerDown={hideKeyboardOutsideFields}>
-      <LoginAppBar
-        url={url}
-        actions={[
-          <button key="browse" type="button" className="login-browse" onClick={() => nav.redirectTo('home')}>
-            随便看看&gt;&gt;{' '}
-          </button>,
-        ]}
-      />
-      <div className="login-body" ref={frame}>
-        <div className="login-frame" style={height ? { height } : undefined}>
-          <div className="login-scroll">
-            <div className="login-column">
-              <LoginTitle title="账号密码登录" />
-              <LoginForm />
-            </div>
-          </div>
-          <LoginOther />
-        </div>
-      </div>
-      {snackBar}
-    </div>
+    <AccountScaffold
+      className="login-page"
+      url={url}
+      title="账号密码登录"
+      actions={[
+        <button key="browse" type="button" className="login-browse" onClick={() => nav.redirectTo('home')}>
+          随便看看&gt;&gt;{' '}
+        </button>,
+      ]}
+      bottom={<LoginOther />}
+      snackBar={snackBar}
+    >
+      <LoginForm />
+    </AccountScaffold>
   );
 }
