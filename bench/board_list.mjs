@@ -2,45 +2,10 @@
 // the CPU slowed 4×: the longest task while the page opens, tasks over 50 ms
 // while touch swipes scroll it through ten pages, and the DOM nodes and JS heap
 // after ten pages against one.
-import { LONG_TASK_PROBE, figure, median, phoneContext, sleep, throttledPage } from './support.mjs';
+import { LONG_TASK_PROBE, figure, median, nodesAndHeap, phoneContext, quiet as settle, swipe, throttledPage } from './support.mjs';
 
 const PAGES = 10;
 const LIST_PATH = '/api/forum2014';
-
-async function figures(page, cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await sleep(200);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  return { nodes: await page.evaluate(() => document.getElementsByTagName('*').length), heap };
-}
-
-/** Waits until no long task has started for `quietMs`. */
-async function settle(page, quietMs = 600, limitMs = 20_000) {
-  const until = Date.now() + limitMs;
-  for (;;) {
-    const idle = await page.evaluate((quiet) => {
-      const tasks = window.__longTasks;
-      const last = tasks.length ? tasks[tasks.length - 1][0] + tasks[tasks.length - 1][1] : 0;
-      return performance.now() - last > quiet;
-    }, quietMs);
-    if (idle || Date.now() > until) return;
-    await sleep(100);
-  }
-}
-
-/** One upward touch swipe of `distance` px, a move every 16 ms, as a finger paces it. */
-async function swipe(cdp, x, y, distance) {
-  const steps = 14;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (distance * i) / steps) }] });
-    await sleep(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await sleep(120);
-}
 
 const tasksIn = (tasks, from, to) => tasks.filter(([start]) => start >= from && start < to);
 
@@ -70,7 +35,7 @@ async function onePass(browser, { appUrl, controlUrl }) {
     // settle at the end of the first page, as the later measurement does
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
     await settle(page);
-    const one = await figures(page, cdp);
+    const one = await nodesAndHeap(page, cdp);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await settle(page);
 
@@ -87,7 +52,7 @@ async function onePass(browser, { appUrl, controlUrl }) {
 
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
     await settle(page);
-    const ten = await figures(page, cdp);
+    const ten = await nodesAndHeap(page, cdp);
     return {
       openLongest,
       openCount: openTasks.length,

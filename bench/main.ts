@@ -9,6 +9,7 @@ import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { startStandIn } from '../stand-in/server';
+import { benchArticlePage } from './article_page.bench';
 import { benchArticleRender } from './article_render.bench';
 import { benchBoardList } from './board_list.mjs';
 import { benchInitialScript } from './bundle_size.mjs';
@@ -17,6 +18,8 @@ import { CPU_SLOWDOWN, formatFigure, launch } from './support.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'dist-bench');
+// a test build for the thread page: it tells how many post rewritings have run
+const testOutDir = resolve(root, 'dist-bench-test');
 const only = process.argv.slice(2);
 const wants = (name: string) => only.length === 0 || only.includes(name);
 
@@ -40,6 +43,15 @@ async function main(): Promise<boolean> {
     build: { outDir: resolve(outDir, 'bench-baseline'), emptyOutDir: true, target: 'es2022' },
   });
 
+  const testStandIn = wants('article') ? await startStandIn({ port: 0, appDir: testOutDir }) : undefined;
+  if (testStandIn) {
+    execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: testOutDir, VITE_STAND_IN_PORT: String(testStandIn.port) },
+    });
+  }
+
   const appUrl = `http://localhost:${port}/`;
   const controlUrl = `http://127.0.0.1:${port}/__stand-in`;
   const figures: Figure[] = [];
@@ -49,13 +61,17 @@ async function main(): Promise<boolean> {
     if (wants('startup')) figures.push(...(await benchStartup(browser, { appUrl, baselineUrl: `${appUrl}bench-baseline/index.html` })));
     if (wants('list')) figures.push(...(await benchBoardList(browser, { appUrl, controlUrl })));
     if (wants('article')) figures.push(...(await benchArticleRender(browser)));
+    if (testStandIn) {
+      const testPort = testStandIn.port;
+      figures.push(...(await benchArticlePage(browser, { appUrl: `http://localhost:${testPort}/`, controlUrl: `http://127.0.0.1:${testPort}/__stand-in` })));
+    }
   } finally {
     await browser.close();
     await standIn.close();
+    await testStandIn?.close();
   }
   console.log(`\n── budgets (Chromium, CPU slowed ${CPU_SLOWDOWN}×, 393×852; ${cpus().length} cores) ──`);
   for (const f of figures) console.log(formatFigure(f));
-  if (wants('article')) console.log('thread page of 20 posts painted after its reply (budget ≤ 200 ms): not measured, the thread page is not built yet');
   const over = figures.filter((f) => !f.within).length;
   console.log(`\n${figures.length - over} within, ${over} OVER`);
   return true;

@@ -73,3 +73,38 @@ export const LONG_TASK_PROBE = () => {
 };
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until no long task has started for `quietMs` (at most `limitMs`); needs LONG_TASK_PROBE. */
+export async function quiet(page, quietMs = 600, limitMs = 20_000) {
+  const until = Date.now() + limitMs;
+  for (;;) {
+    const idle = await page.evaluate((q) => {
+      const tasks = window.__longTasks;
+      const last = tasks.length ? tasks[tasks.length - 1][0] + tasks[tasks.length - 1][1] : 0;
+      return performance.now() - last > q;
+    }, quietMs);
+    if (idle || Date.now() > until) return;
+    await sleep(100);
+  }
+}
+
+/** One upward touch swipe of `distance` px, a move every 16 ms, as a finger paces it. */
+export async function swipe(cdp, x, y, distance) {
+  const steps = 14;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (distance * i) / steps) }] });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await sleep(120);
+}
+
+/** DOM elements and used JS heap after two garbage collections. */
+export async function nodesAndHeap(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await sleep(200);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return { nodes: await page.evaluate(() => document.getElementsByTagName('*').length), heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0 };
+}

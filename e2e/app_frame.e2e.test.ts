@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, port, standInControl } from './support/browser';
+import { appUrl, navigateInApp, port, standInControl } from './support/browser';
 import { settle as settlePage } from './support/browser';
 import { phoneSession } from './support/phone_session';
 
@@ -25,10 +25,23 @@ async function openHome(): Promise<void> {
   await firstThread().waitFor();
 }
 
-/** Opens a route through the placeholder page's route field, as a link would. */
+/**
+ * Opens a route as a link would: through a stand-in page's route field, or the
+ * app's own navigation when the top page is a real one (the thread page).
+ */
+async function go(target: string): Promise<void> {
+  const field = top().getByLabel('路由');
+  if ((await field.count()) > 0) {
+    await field.fill(target);
+    await top().getByRole('button', { name: '打开' }).click();
+    return;
+  }
+  const { pathname, searchParams } = new URL(target, appUrl);
+  await navigateInApp(page, pathname.slice(1), Object.fromEntries(searchParams));
+}
+
 async function open(target: string): Promise<void> {
-  await top().getByLabel('路由').fill(target);
-  await top().getByRole('button', { name: '打开' }).click();
+  await go(target);
   await settle();
 }
 
@@ -50,7 +63,7 @@ const slowly = (total: number, step = 10) => Array.from({ length: Math.abs(total
 async function openArticleFromHome(): Promise<void> {
   await openHome();
   await firstThread().click();
-  await top().locator('[data-page="ArticlePage"]').waitFor();
+  await page.locator('.page-host[data-top="true"][data-route="/article"] .article-header').waitFor();
   await settle();
 }
 
@@ -68,10 +81,9 @@ describe('start-up and routes', () => {
 
   it('a route opened by name shows its parameters and defaults', async () => {
     await openArticleFromHome();
-    const args = top().locator('.placeholder-args');
-    expect(await args.locator('[data-arg="tid"] td').textContent()).toMatch(/^"\d+"$/);
-    expect(await args.locator('[data-arg="initFloor"] td').textContent()).toBe('""');
-    expect(await args.locator('[data-arg="page"] td').textContent()).toBe('1');
+    // the thread page is a real page: its thread from the address, page 1 when none is given
+    expect(new URL(page.url()).searchParams.get('tid')).toMatch(/^\d+$/);
+    expect(await top().locator('.article-page-text').textContent()).toMatch(/^1\/\d+$/);
     // (the board group page is a real page now: its default is checked in forum.e2e.test.ts)
     // the search page is a real page: "useSearchBar" 1 gives it the search field
     await open('search?useSearchBar=1&title=我的收藏');
@@ -103,8 +115,7 @@ describe('transitions and swipe-back', () => {
     expect(mid).toBeLessThan(393);
     await settle();
     expect(await top().evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
-    await top().getByLabel('路由').fill('login');
-    await top().getByRole('button', { name: '打开' }).click();
+    await go('login');
     await page.waitForFunction(() => document.getAnimations().length > 0);
     const box = await top().evaluate((e) => e.getBoundingClientRect());
     expect(box.left).toBe(0);
@@ -114,14 +125,19 @@ describe('transitions and swipe-back', () => {
 
   it('a swipe from the middle of the page closes it; the page beneath kept its state', async () => {
     await openArticleFromHome();
+    const scrolled = await top().locator('.common-list').evaluate((el) => {
+      el.scrollTop = 300;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
     await open('history');
     await page.evaluate(() => ((window as unknown as { __article: Element }).__article = document.querySelector('[data-route="/article"]')!));
     await drag({ x: 150, y: 420 }, slowly(250));
     await settle();
     expect(await stack()).toEqual(['/tab', '/article']);
     expect(await page.evaluate(() => (window as unknown as { __article: Element }).__article === document.querySelector('[data-route="/article"]'))).toBe(true);
-    // what was typed on the article page is still there
-    expect(await top().getByLabel('路由').inputValue()).toBe('history');
+    // the thread page is where it was left
+    expect(await top().locator('.common-list').evaluate((el) => el.scrollTop)).toBe(scrolled);
     // history is in step: the address is the article's again, and back goes to the tab shell
     expect(new URL(page.url()).pathname).toBe('/article');
     await page.goBack();
@@ -158,8 +174,7 @@ describe('transitions and swipe-back', () => {
     const base = `http://img.drune.localhost:${port}/pictures`;
     await standInControl.scenario({ origin: 'image', path: '/pictures/1.svg', delayMs: 1500, times: 1 });
     const urls = JSON.stringify([`${base}/1.svg`, `${base}/missing.svg`]);
-    await top().getByLabel('路由').fill(`photoBrowse?urls=${encodeURIComponent(urls)}`);
-    await top().getByRole('button', { name: '打开' }).click();
+    await go(`photoBrowse?urls=${encodeURIComponent(urls)}`);
     // while the browser fades in
     await page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running' && Number(a.currentTime ?? 0) > 0));
     const opacity = Number(await top().evaluate((e) => getComputedStyle(e).opacity));

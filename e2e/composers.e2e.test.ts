@@ -1,7 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixturePath } from '../test/support/fixtures';
-import { appUrl, controlUrl, port, settle as settleAll, standInControl } from './support/browser';
+import { appUrl, controlUrl, navigateInApp, port, settle as settleAll, standInControl } from './support/browser';
 import { signedInAs } from './support/members';
 import { phoneSession } from './support/phone_session';
 
@@ -59,10 +59,7 @@ async function sampleThread(): Promise<{ info: Record<string, unknown>; posts: W
   return { info: reply.thread, posts: reply.list };
 }
 
-const navigate = async (name: string, query: Record<string, string>) => {
-  await page.waitForFunction(() => typeof (window as unknown as { __app?: { navigate?: unknown } }).__app?.navigate === 'function');
-  await page.evaluate(({ name, query }) => (window as unknown as { __app: { navigate(n: string, q: object): void } }).__app.navigate(name, query), { name, query });
-};
+const navigate = (name: string, query: Record<string, string>) => navigateInApp(page, name, query);
 const events = () => page.evaluate(() => (window as unknown as { __events: Array<{ type: string; tid?: string; subject?: string }> }).__events);
 
 /** A finger dragging from the page's left part to the right, as swipe-back does. */

@@ -68,7 +68,7 @@ describe('password sign-in', () => {
     await openLogin(`?url=${encodeURIComponent('article?tid=3001')}`);
     expect(await login().getByPlaceholder('请输入用户名').evaluate((e) => e === document.activeElement)).toBe(true);
     await signInOnLoginPage(page, '光影行者');
-    await top().locator('[data-page="ArticlePage"]').waitFor();
+    await page.locator('.page-host[data-top="true"][data-route="/article"]').waitFor();
     expect(path()).toBe('/article');
     expect(new URL(page.url()).searchParams.get('tid')).toBe('3001');
     expect(await login().count()).toBe(0);
@@ -193,7 +193,7 @@ describe('leaving the login page', () => {
     await open();
     await openLogin(`?url=${encodeURIComponent('article?tid=5')}`);
     await login().getByRole('button', { name: '关闭' }).click();
-    await top().locator('[data-page="ArticlePage"]').waitFor();
+    await page.locator('.page-host[data-top="true"][data-route="/article"]').waitFor();
     expect(new URL(page.url()).searchParams.get('tid')).toBe('5');
   });
 

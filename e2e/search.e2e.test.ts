@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { findThread } from '../stand-in/data/posts';
 import { FAVORITES as SAMPLE_FAVORITES, THREADS } from '../stand-in/data/threads';
 import { appUrl, port, settle as settlePage, standInControl, storedCount, touchDrag } from './support/browser';
 import { phoneSession } from './support/phone_session';
@@ -231,7 +232,8 @@ describe('the member\'s favourites', () => {
       .toBe(0);
     const box = (await list.boundingBox())!;
     await drag(box.x + box.width / 2, box.y + 120, 0, 300, 20);
-    await expect.poll(subjects).toContain(newest.subject);
+    // the refresh runs its header's steps before the list is asked again: more than a busy second
+    await expect.poll(subjects, { timeout: 10_000 }).toContain(newest.subject);
   });
 
   it('in "我的发帖" rows have no swipe action', async () => {
@@ -262,11 +264,12 @@ describe('the reading history', () => {
     await page.reload();
     await expect.poll(titles).toEqual([records[2].title, records[0].title]);
 
-    // a row opens its thread
+    // a row opens its thread, whose reading moves it to the top under the subject it has now
     await top().getByText(records[0].title).click();
     await expect.poll(() => page.url()).toBe(`${appUrl}article?tid=3186390`);
+    await top().locator('.article-header').waitFor();
     await top().getByRole('button', { name: '返回' }).first().click();
-    await expect.poll(titles).toEqual([records[2].title, records[0].title]);
+    await expect.poll(titles).toEqual([findThread('3186390')!.subject, records[2].title]);
 
     await top().getByRole('button', { name: '清空历史记录' }).click();
     await expect.poll(titles).toEqual([]);

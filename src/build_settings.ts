@@ -24,6 +24,8 @@ export const BuildSettings = {
   newsPictureBase: setting('VITE_NEWS_PICTURE_BASE', `${standIn('news')}/`),
   productBase: trimSlash(setting('VITE_PRODUCT_BASE', standIn('product'))),
   mainBase: trimSlash(setting('VITE_MAIN_BASE', standIn('www'))),
+  /** The forum's web host that shared thread links point at (its mobile thread page, over https). */
+  threadShareBase: trimSlash(setting('VITE_THREAD_SHARE_BASE', 'https://bbs.drune.localhost')),
   /** Picture hosts (forum pictures, thumbnails, photos, board icons). */
   imageBase: trimSlash(setting('VITE_IMAGE_BASE', standIn('img'))),
   /** Origin sent as Referer when pictures are fetched on the device. */

@@ -39,11 +39,15 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone: 393×852, touch, Chinese locale, Shanghai time. */
-export async function phone(browser: Browser, preferences: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone: 393×852, touch, Chinese locale, Shanghai time; a device pixel ratio of 2 unless told (real phones have 2.625 and the like). */
+export async function phone(
+  browser: Browser,
+  preferences: Record<string, string> = {},
+  { deviceScaleFactor = 2 }: { deviceScaleFactor?: number } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
@@ -97,6 +101,12 @@ export async function settle(page: Page, { pictures = false, timeout = 10_000 } 
     pictures,
     { timeout },
   );
+}
+
+/** Opens a route by name in the running app, as a tap on a link would (the test build's navigation hook). */
+export async function navigateInApp(page: Page, name: string, query: Record<string, string> = {}): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __app?: { navigate?: unknown } }).__app?.navigate === 'function');
+  await page.evaluate(({ name, query }) => (window as unknown as { __app: { navigate(n: string, q: object): void } }).__app.navigate(name, query), { name, query });
 }
 
 /** The number of records in one collection of the app's local database. */

@@ -34,9 +34,9 @@ export function phoneSession() {
       opened.push(opening.context);
       return opening;
     },
-    /** A phone nobody is signed in on. */
-    async visitor(preferences: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
-      const opening = await phone(started(), preferences);
+    /** A phone nobody is signed in on (`options`: see `phone`). */
+    async visitor(preferences: Record<string, string> = {}, options?: Parameters<typeof phone>[2]): Promise<{ context: BrowserContext; page: Page }> {
+      const opening = await phone(started(), preferences, options);
       opened.push(opening.context);
       return opening;
     },

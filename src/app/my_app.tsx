@@ -96,13 +96,14 @@ export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: Ap
   const setting = useProvided(SettingCubit);
   const tabCubit = useProvided(TabCubit);
   const connectivity = useProvided(ConnectivityBloc);
-  // The stored theme and the first page are read synchronously (the preferences
+  // The stored theme, the reading settings and the first page are read synchronously (the preferences
   // are loaded), so the splash is in the very first draw, in its colours; the
   // loads below start once that draw is done.
   useState(() => {
     if (firstDraws.has(router)) return;
     firstDraws.add(router);
     theme.loadLocalTheme();
+    setting.loadReading();
     // the tab route selects its tab (no change when it already is)
     router.onTabRoute = (tabId) => tabCubit.onIndexChange(TabRoutes.getIndex(tabId));
     router.start(typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/');

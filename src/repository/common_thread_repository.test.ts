@@ -169,8 +169,9 @@ describe('findPost', () => {
     const pid = `${TID}005`;
     const found = await CommonThreadRepository.findPost(0, pid, TID);
     expect(found.tid).toBe(Number(TID));
-    expect(found.curfloor).toBe(5);
-    expect(found.curpage).toBe(1);
+    // the fifth floor: position 4 of the first page, both counted from 0
+    expect(found.curfloor).toBe(4);
+    expect(found.curpage).toBe(0);
     const again = await CommonThreadRepository.findPost(0, pid, TID);
     expect(again.equals(found)).toBe(true);
     const log = await standIn.log('/api/findpost');

@@ -73,6 +73,7 @@ const ForgetPage = lazyPage(() => import('../pages/profile/forget/view/forget_pa
 const PostPage = lazyPage(() => import('../pages/post/view/post_page'), (m) => m.PostPage);
 const ReplyRoute = lazyPage(() => import('../pages/reply/view/reply_page'), (m) => m.ReplyRoute);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
+const ArticlePage = lazyPage(() => import('../pages/article/view/article_page'), (m) => m.ArticlePage);
 const NewsListPage = lazyPage(() => import('../pages/news_list/view/news_list_page'), (m) => m.NewsListPage);
 const NewsArticlePage = lazyPage(() => import('../pages/news_article/view/news_article_page'), (m) => m.NewsArticlePage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
@@ -150,7 +151,7 @@ export const PAGE_ROUTES = [
     name: 'article',
     entry: 'right',
     args: (q) => ({ tid: text(q.tid, '0'), initFloor: text(q.initFloor), page: readInt(q.page, 1) }),
-    page: placeholder('ArticlePage', 'article'),
+    page: (args) => <Deferred><ArticlePage {...args} /></Deferred>,
   }),
   route({
     path: '/newsArticle',

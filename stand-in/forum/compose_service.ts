@@ -1,7 +1,7 @@
 import ExifReader from 'exifreader';
 import { EMOJI_TABLE } from '../../src/components/emoji/emoji_table';
 import { onStandInReset, registerControlView } from '../control';
-import { ALL_THREADS, HIDDEN_BOARD, findThread, forgetPosts, postsOf, setPosts, type SamplePost } from '../data/posts';
+import { ALL_THREADS, HIDDEN_BOARD, findThread, forgetPosts, postsOf, samplePost, setPosts, type SamplePost } from '../data/posts';
 import { nowSeconds } from '../data/random';
 import { BOARDS, THREADS, type SampleThread } from '../data/threads';
 import type { SampleUser } from '../data/users';
@@ -197,20 +197,7 @@ function newThread(req: StandInRequest) {
 }
 
 function postOf(thread: SampleThread, member: SampleUser, index: number, bbc: string, pictures: StoredUpload[], now: number): SamplePost {
-  return {
-    pid: String(Number(thread.tid) * 1000 + index + 1),
-    tid: thread.tid,
-    fid: thread.fid,
-    first: index === 0 ? '1' : '0',
-    author: member.username,
-    authorid: member.uid,
-    subject: index === 0 ? thread.subject : '',
-    dateline: String(now),
-    message: renderPost(bbc, pictures),
-    bbc,
-    step: String(index + 1),
-    quote: `[quote][size=2][color=#999999]${member.username} 发表于 刚刚[/color][/size]\n${bbc.slice(0, 60)}[/quote]`,
-  };
+  return samplePost(thread, index, { uid: member.uid, name: member.username }, renderPost(bbc, pictures), now, { bbc, quoteDate: '刚刚' });
 }
 
 function visibleThread(tid: string): SampleThread | undefined {

@@ -1,20 +1,23 @@
-import { THREADS } from '../data/threads';
+import { findThread, postsOf } from '../data/posts';
 import { json, type ServiceModule } from '../router';
+import { PAGE_SIZE, orderedPosts } from './thread_service';
 
 /** Posts per page of a thread. */
-export const POSTS_PER_PAGE = 20;
+export const POSTS_PER_PAGE = PAGE_SIZE;
 
-/**
- * Where a post stands: post ids of a thread are the thread id times 1000 plus
- * the floor (1 for the opening post), floors 1 to replies + 1.
- */
+/** The floor (1 for the opening post) of a post of a thread; none when the thread has no such post. */
 export function floorOfPost(tid: string, pid: string): number | undefined {
-  const thread = THREADS.find((t) => t.tid === tid);
-  if (!thread || !/^\d+$/.test(pid)) return undefined;
-  const floor = Number(pid) - Number(tid) * 1000;
-  return floor >= 1 && floor <= Number(thread.replies) + 1 ? floor : undefined;
+  const thread = findThread(tid);
+  if (!thread) return undefined;
+  const at = postsOf(thread).findIndex((p) => p.pid === pid);
+  return at < 0 ? undefined : at + 1;
 }
 
+/**
+ * Where a post stands on the thread's pages in the given order, every author
+ * shown: `curpage` is the 0-based page, `curfloor` the 0-based position on it
+ * (the opening post is position 0 of page 0).
+ */
 export const findPostService: ServiceModule = {
   origin: 'forum',
   routes: [
@@ -24,24 +27,22 @@ export const findPostService: ServiceModule = {
       handler(req) {
         const tid = req.field('tid') ?? '';
         const pid = req.field('pid') ?? '';
-        const order = req.field('order') ?? '0';
+        const order = req.field('order') === '1' ? 1 : 0;
         if (tid === '' || pid === '') return json({ error: '参数错误' });
-        const thread = THREADS.find((t) => t.tid === tid);
+        const thread = findThread(tid);
         if (!thread) return json({ error: '帖子不存在或已被删除' });
-        const floor = floorOfPost(tid, pid);
-        if (floor === undefined) return json({ error: '回帖不存在或已被删除' });
-        const total = Number(thread.replies) + 1;
-        // order 1 lists the newest post first
-        const position = order === '1' ? total - floor + 1 : floor;
+        const posts = orderedPosts(thread, order, '0');
+        const at = posts.findIndex((p) => p.pid === pid);
+        if (at < 0) return json({ error: '回帖不存在或已被删除' });
         return json({
           tid: Number(tid),
           fid: thread.fid,
           subject: thread.subject,
           views: thread.views,
           replies: thread.replies,
-          maxpage: Math.ceil(total / POSTS_PER_PAGE),
-          curpage: Math.ceil(position / POSTS_PER_PAGE),
-          curfloor: floor,
+          maxpage: Math.ceil(posts.length / POSTS_PER_PAGE),
+          curpage: Math.floor(at / POSTS_PER_PAGE),
+          curfloor: at % POSTS_PER_PAGE,
         });
       },
     },

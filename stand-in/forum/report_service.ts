@@ -1,4 +1,4 @@
-import { THREADS } from '../data/threads';
+import { findThread } from '../data/posts';
 import { json, type ServiceModule } from '../router';
 import { memberOf } from './auth';
 import { floorOfPost } from './find_post_service';
@@ -18,7 +18,7 @@ export const reportService: ServiceModule = {
         const tid = req.field('tid') ?? '';
         const message = (req.field('message') ?? '').trim();
         if (tid === '' || message === '') return json({ status: 0, message: '举报参数不完整' });
-        if (!THREADS.some((t) => t.tid === tid)) return json({ status: 0, message: '帖子不存在或已被删除' });
+        if (!findThread(tid)) return json({ status: 0, message: '帖子不存在或已被删除' });
         const pid = req.field('pid') ?? '';
         // pid "0" (what thread lists send) names the thread itself
         if (pid !== '' && pid !== '0' && floorOfPost(tid, pid) === undefined) return json({ status: 0, message: '回帖不存在或已被删除' });

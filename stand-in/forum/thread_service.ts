@@ -1,9 +1,27 @@
 import { findThread, postsOf, threadBoardName, type SamplePost } from '../data/posts';
+import { nowSeconds } from '../data/random';
 import { FAVORITES, type SampleThread } from '../data/threads';
+import { smileyPng } from '../image/product_png';
+import type { Reply } from '../request';
 import { json, type ServiceModule } from '../router';
 import { memberOf } from './auth';
 
-const PAGE_SIZE = 20;
+/** Posts per page of a thread. */
+export const PAGE_SIZE = 20;
+
+/**
+ * The posts of a thread as its pages list them: every author or one (`author`
+ * a member id), oldest first (order 0) or newest first (order 1). Newest first
+ * keeps the opening post at the head of page 1.
+ */
+export function orderedPosts(thread: SampleThread, order: number, author: string): SamplePost[] {
+  const all = postsOf(thread);
+  const opening = all[0];
+  const posts = author !== '0' && author !== '' ? all.filter((p) => p.authorid === author) : all;
+  if (order !== 1) return posts;
+  const rest = posts.filter((p) => p !== opening).reverse();
+  return posts.includes(opening) ? [opening, ...rest] : rest;
+}
 
 /** The thread information record as the forum service sends it (numbers mostly as text, some as numbers). */
 function threadInfo(thread: SampleThread): Record<string, unknown> {
@@ -31,7 +49,8 @@ function forumRecord(thread: SampleThread): Record<string, unknown> {
 function wirePost(post: SamplePost): Record<string, unknown> {
   return {
     postid: post.pid, fid: post.fid, tid: post.tid, bbc: post.bbc, first: post.first, username: post.author,
-    userid: post.authorid, subject: post.subject, dateline: Number(post.dateline), content: post.message,
+    userid: post.authorid, subject: post.subject, content: post.message,
+    dateline: post.secondsAgo === undefined ? Number(post.dateline) : nowSeconds() - post.secondsAgo,
     useip: '', invisible: '0', anonymous: '0', usesig: '1', htmlon: '0', bbcodeoff: '0', smileyoff: '-1',
     parseurloff: '0', attachment: '0', rate: '0', ratetimes: '0', status: '0', tags: '', comment: '0',
     score: '0', uploadfp: '', exif: '', scored: '0', step: post.step, good: '0', bad: '0', finger: '0', quote: post.quote,
@@ -40,6 +59,15 @@ function wirePost(post: SamplePost): Record<string, unknown> {
 
 function intField(value: string | undefined, fallback: number): number {
   return value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback;
+}
+
+const smileys = new Map<string, Buffer>();
+
+/** The forum's smileys ("static/image/smiley/<set>/<name>.gif" on its web host). */
+function smiley(name: string): Reply {
+  let bytes = smileys.get(name);
+  if (!bytes) smileys.set(name, (bytes = smileyPng(name, 40)));
+  return { headers: { 'content-type': 'image/png' }, body: bytes };
 }
 
 export const threadService: ServiceModule = {
@@ -62,15 +90,7 @@ export const threadService: ServiceModule = {
         if (!thread) return json({ status: 0, message: '指定的主题不存在或已被删除', list: [] });
         const order = req.field('order') === '1' ? 1 : 0;
         const page = Math.max(1, intField(req.field('page'), 1));
-        const author = req.field('uid') ?? '0';
-        const all = postsOf(thread);
-        const opening = all[0];
-        let posts = author !== '0' && author !== '' ? all.filter((p) => p.authorid === author) : all;
-        // newest first keeps the opening post at the head of page 1
-        if (order === 1) {
-          const rest = posts.filter((p) => p !== opening).reverse();
-          posts = posts.includes(opening) ? [opening, ...rest] : rest;
-        }
+        const posts = orderedPosts(thread, order, req.field('uid') ?? '0');
         const list = posts.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(wirePost);
         return json({
           forum: forumRecord(thread),
@@ -104,6 +124,11 @@ export const threadService: ServiceModule = {
         held.unshift(tid);
         return json({ count: 1, message: '收藏成功' });
       },
+    },
+    {
+      method: 'GET',
+      path: /^\/static\/image\/smiley\/[a-z]+\/[a-z]+\.gif$/,
+      handler: (req) => smiley(req.path.slice(req.path.lastIndexOf('/') + 1, -'.gif'.length)),
     },
   ],
 };

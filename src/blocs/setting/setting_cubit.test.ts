@@ -32,6 +32,15 @@ describe('SettingCubit', () => {
     );
   });
 
+  it('the reading settings are there at once, before the member is read; the binding flags follow', async () => {
+    await storeWith({ fontSize: '20.0', forumOrder: '1', historyState: 'false' });
+    const cubit = new SettingCubit(member({ mobilestatus: '1' }), store);
+    cubit.loadReading();
+    expect(cubit.state).toMatchObject({ fontSize: 20, forumOrder: 1, historyStatus: false, mobileStatus: false });
+    await cubit.loadState();
+    expect(cubit.state).toMatchObject({ fontSize: 20, forumOrder: 1, historyStatus: false, mobileStatus: true });
+  });
+
   it('writes 18.0 under fontSize and the next start reads it', async () => {
     const cubit = new SettingCubit(nobody, store);
     cubit.onChangeFontSize(18);

@@ -29,14 +29,27 @@ export class SettingCubit extends Cubit<SettingState> {
     super(new SettingState());
   }
 
-  async loadState(): Promise<void> {
+  private reading() {
     const { fontSize, lineHeight, forumOrder, historyState } = PreferenceKeys;
-    const reading = {
+    return {
       fontSize: realOr(this.store.getString(fontSize.key), fontSize.defaultValue),
       lineHeight: realOr(this.store.getString(lineHeight.key), lineHeight.defaultValue),
       forumOrder: orderOr(this.store.getInt(forumOrder.key), forumOrder.defaultValue),
       historyStatus: this.store.getBool(historyState.key) ?? historyState.defaultValue,
     };
+  }
+
+  /**
+   * The stored reading settings at once, before the first draw (the preferences
+   * are loaded by then): a page opened straight from an address asks for its
+   * first posts in the member's order, not the default one.
+   */
+  loadReading(): void {
+    this.emit(this.state.copyWith(this.reading()));
+  }
+
+  async loadState(): Promise<void> {
+    const reading = this.reading();
     const user = await this.userRepository.getUser();
     if (user && user.auth) {
       this.emit(

@@ -71,14 +71,15 @@ export class ArticleCubit extends Cubit<ArticleState> {
   }
 
   /** First load and every reload: information, board check and page 1 under the author filter `uid`. */
-  async getThreadWithInfo(order: number, { uid = '0' }: { uid?: string } = {}): Promise<void> {
+  /** `refresh`: the member's own reload (pull, retry, a reply sent), which asks past held replies. */
+  async getThreadWithInfo(order: number, { uid = '0', refresh = false }: { uid?: string; refresh?: boolean } = {}): Promise<void> {
     const { tid } = this.state;
     if (tid === '' || !isPositiveInteger(tid) || this.state.status === RequestStatus.loading) return;
     // the filter is recorded, so the tool bar and later pages agree with the list shown
     this.update({ status: RequestStatus.loading, isReady: false, isManual: true, uid });
     try {
       const member = await this.memberUid();
-      const result = await this.repository.getThreadWithInfo(order, tid, member, uid);
+      const result = await this.repository.getThreadWithInfo(order, tid, member, uid, { refresh });
       if (result.error) {
         // a failure to retry, not a thread the member may not see
         this.update({ status: RequestStatus.failure, isReady: false, isManual: false });
@@ -156,7 +157,7 @@ export class ArticleCubit extends Cubit<ArticleState> {
   refreshData(order: number, uid: string): void {
     this.update({ uid, page: 1, list: [], isReady: true, isManual: true });
     MyLogger.log(`thread ${this.state.tid} reloads for author ${uid}`);
-    void this.getThreadWithInfo(order, { uid });
+    void this.getThreadWithInfo(order, { uid, refresh: true });
   }
 
   /** Adds the thread to the signed-in member's favourites. Throws `MessageError`. */

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleItemModel } from '../model/article_item_model';
 import { RENDER_NOW, renderCases, runRenderCases } from './article_render_fixtures';
-import { ArticleRenderHelper, parseDateTime, pictureType, registeredDomain } from './article_render_helper';
+import { ArticleRenderHelper, MAX_NESTED_QUOTES, parseDateTime, pictureType, registeredDomain } from './article_render_helper';
 
 function atRenderNow(): void {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -64,6 +64,60 @@ describe('ArticleRenderHelper in happy-dom', () => {
     ArticleRenderHelper.getRenderDataFromItem(post, { actualMode: 'dark' });
     expect(spy).toHaveBeenCalledTimes(2);
     spy.mockRestore();
+  });
+});
+
+describe('what a rewriting keeps', () => {
+  function nested(levels: number, filler: string): string {
+    let html = '最里层';
+    for (let i = 0; i < levels; i++) {
+      html = `<div class="quote"><blockquote><span class="text-muted" data-tid="1" data-pid="${i}">某人 发表于 2026-01-15 10:00</span><br>${filler}${html}</blockquote></div>`;
+    }
+    return html;
+  }
+
+  const depthOf = (content: readonly Element[]) => {
+    let depth = 0;
+    for (let e: Element | null = content[0] ?? null; e; e = e.querySelector('div.quote')) depth++;
+    return depth;
+  };
+
+  it('keeps quotations nested at most eight deep, and nothing for those deeper than any quotation shows', () => {
+    const result = ArticleRenderHelper.rewrite(nested(30, '引文'), false);
+    expect(result.quoteNodes).toHaveLength(30);
+    expect(depthOf(result.quoteNodes[0])).toBe(MAX_NESTED_QUOTES + 1);
+    expect(result.quoteNodes[0][0].textContent).not.toContain('最里层');
+    expect(result.quoteNodes.slice(MAX_NESTED_QUOTES + 1).every((content) => content.length === 0)).toBe(true);
+  });
+
+  it('grows with a deeply nested post, not with the square of its depth', () => {
+    const filler = '这是一段很长的引用文字。'.repeat(40);
+    const kept = (levels: number) => {
+      const result = ArticleRenderHelper.rewrite(nested(levels, filler), false);
+      return result.quotes.reduce((sum, html) => sum + html.length, 0);
+    };
+    const small = kept(40);
+    const large = kept(160);
+    // the nesting cap bounds what every entry keeps: four times the levels, about the same
+    expect(large).toBeLessThan(small * 1.5);
+  });
+
+  it('keeps the rewritten post as nodes: its markup is made only when asked for, from the same nodes', () => {
+    const result = ArticleRenderHelper.rewrite('<p>正文</p><div class="quote"><blockquote>引用</blockquote></div>', false);
+    expect(result.body.localName).toBe('body');
+    expect(result.body.firstElementChild?.outerHTML).toBe('<p>正文</p>');
+    expect(result.quoteNodes[0][0].outerHTML).toBe(result.quotes[0]);
+    expect(result.text).toBe('正文');
+  });
+
+  it('bounds the memory of rewritten posts by their size, not only by their number', () => {
+    ArticleRenderHelper.clearMemo();
+    // forty posts of half a million characters each: far fewer than the 600 posts it holds of ordinary ones
+    const big = (i: number) => new ArticleItemModel({ pid: String(i), message: `<p>${i}${'很长的一楼'.repeat(100_000)}</p>` });
+    for (let i = 0; i < 40; i++) ArticleRenderHelper.getRenderDataFromItem(big(i), { actualMode: 'light' });
+    expect(ArticleRenderHelper.memoSize).toBeGreaterThan(0);
+    expect(ArticleRenderHelper.memoSize).toBeLessThan(40);
+    ArticleRenderHelper.clearMemo();
   });
 });
 

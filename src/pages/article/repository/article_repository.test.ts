@@ -45,6 +45,14 @@ describe('ArticleRepository.getThreadWithInfo', () => {
     expect(await standIn.log('/api/thread')).toHaveLength(2);
   });
 
+  it('an explicit reload asks for the information again: a broken reply held from before is not answered again', async () => {
+    await standIn.scenario({ path: '/api/threadinfo', status: 200, headers: { 'content-type': 'text/html' }, body: '<html>请先登录</html>', times: 1 });
+    expect((await repository.getThreadWithInfo(0, THREE_PAGES.tid, '0', '0')).error).toBe(true);
+    const again = await repository.getThreadWithInfo(0, THREE_PAGES.tid, '0', '0', { refresh: true });
+    expect([again.error, again.info.subject]).toEqual([undefined, THREE_PAGES.subject]);
+    expect(await standIn.log('/api/threadinfo')).toHaveLength(2);
+  });
+
   it('sends the token, the member and the author filter', async () => {
     signIn();
     await repository.getThreadWithInfo(1, ONE_PAGE.tid, '10001', ONE_PAGE.authorid);

@@ -67,9 +67,10 @@ export class ArticleRepository {
   constructor(readonly forumBoardRepository: AccessBoardSource) {}
 
   /** Information, board check and page 1. Never throws. */
-  async getThreadWithInfo(order: number, tid: string, uid: string, authorId: string): Promise<ThreadResult> {
+  /** `refresh`: an explicit reload, which asks the service again instead of the held information. */
+  async getThreadWithInfo(order: number, tid: string, uid: string, authorId: string, { refresh = false }: { refresh?: boolean } = {}): Promise<ThreadResult> {
     try {
-      const { info, failed: infoFailed } = await this._getThreadInfo(tid);
+      const { info, failed: infoFailed } = await this._getThreadInfo(tid, refresh);
       if (infoFailed) return ArticleRepository.refused(true);
       const fid = info.fid ?? '0';
       let boards;
@@ -118,9 +119,9 @@ export class ArticleRepository {
    * that is no JSON object is a broken answer (a failure to retry), not a thread
    * without a board.
    */
-  async _getThreadInfo(tid: string): Promise<{ info: ArticleInfoModel; failed: boolean }> {
+  async _getThreadInfo(tid: string, refresh = false): Promise<{ info: ArticleInfoModel; failed: boolean }> {
     try {
-      const reply = await new HttpUtil().request(BaseAPI.threadInfo, { tid }, CachePolicy.cacheFirst);
+      const reply = await new HttpUtil().request(BaseAPI.threadInfo, { tid }, refresh ? CachePolicy.refresh : CachePolicy.cacheFirst);
       if (!isWireMap(reply)) throw new TypeError('thread information: the reply is no JSON object');
       return { info: ArticleInfoModel.fromMap(reply), failed: false };
     } catch (error) {
