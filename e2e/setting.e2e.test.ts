@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, port, settle as settlePage, standInControl, storedPreference } from './support/browser';
+import { THREADS } from '../stand-in/data/threads';
+import { appUrl, navigateInApp, port, settle as settlePage, standInControl, storedPreference } from './support/browser';
 import { phoneSession } from './support/phone_session';
 import { CONSENTED, THEMES } from './support/start_preferences';
 
@@ -111,6 +112,35 @@ describe('the settings page', () => {
     await page.reload();
     await top().getByRole('heading', { name: '设置' }).waitFor();
     expect(await value('论坛默认帖序')).toBe('倒序');
+  });
+
+  it('a thread opens in the order the settings page names, and its text follows the font size while it stays open', async () => {
+    await openSettings();
+    await row('论坛默认帖序').click();
+    await page.getByRole('menuitem', { name: '倒序' }).click();
+    await expect.poll(() => value('论坛默认帖序')).toBe('倒序');
+    await navigateInApp(page, 'article', { tid: THREADS[0].tid });
+    await top().locator('.article-header').waitFor();
+    await settle();
+    expect(await top().locator('.article-tool-bar').getByRole('button', { name: '倒序' }).count()).toBe(1);
+    const postFont = () => page.locator('.page-host[data-route="/article"] .article-html-content').first().evaluate((e) => getComputedStyle(e).fontSize);
+    expect(await postFont()).toBe('16px');
+
+    // the settings page over the open thread: the end of the font slider
+    await navigateInApp(page, 'setting');
+    await top().getByRole('heading', { name: '设置' }).waitFor();
+    await settle();
+    await row('帖子字体大小').click();
+    await sheet().getByRole('slider').waitFor();
+    await settle();
+    const track = (await sheet().locator('.app-slider').boundingBox())!;
+    await page.mouse.click(track.x + track.width - 4, track.y + track.height / 2);
+    await expect.poll(() => value('帖子字体大小')).toBe('大');
+    await expect.poll(postFont).toBe('20px');
+    await page.goBack();
+    await page.goBack();
+    await top().locator('.article-header').waitFor();
+    expect(await postFont()).toBe('20px');
   });
 
   it('the theme sheet recolours every open page and the choice lasts', async () => {
