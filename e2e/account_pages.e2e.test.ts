@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SHOWCASE_TID } from '../stand-in/data/showcase_threads';
 import { appUrl, settle as settlePage, standInControl, storedPreference } from './support/browser';
 import { SAMPLE_PASSWORD, signedInAs, signInOnLoginPage } from './support/members';
 import { phoneSession } from './support/phone_session';
@@ -213,6 +214,33 @@ describe('mobile binding', () => {
     await settle();
     await page.locator('.root-fab').getByRole('button', { name: '发帖' }).click();
     await top().getByRole('textbox', { name: '标题' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('a member without a verified number taps 发表回复 on a thread, binds the number, is back on that thread and can reply at once', async () => {
+    await open(signedInAs('北岸的树'));
+    await page.goto(`${appUrl}article?tid=${SHOWCASE_TID}`);
+    await top().locator('.article-header').waitFor();
+    await settle();
+    await top().getByRole('button', { name: '发表回复' }).click();
+    const prompt = page.getByRole('dialog', { name: '手机验证提示' });
+    await prompt.getByText('请先完成手机验证').waitFor();
+    await prompt.getByRole('button', { name: '绑定手机' }).click();
+    await heading().filter({ hasText: '绑定手机' }).waitFor();
+    expect(new URL(page.url()).searchParams.get('url')).toBe(`article?tid=${SHOWCASE_TID}`);
+    await field('手机号').fill(NEW_MOBILE);
+    await sendAndTypeCode(NEW_MOBILE);
+    await top().getByRole('button', { name: '绑定' }).click();
+    await notice('绑定手机号成功！').waitFor();
+    await page.locator('.page-host[data-top="true"][data-route="/article"] .article-header').waitFor();
+    expect(new URL(page.url()).searchParams.get('tid')).toBe(SHOWCASE_TID);
+    expect(await top().getByRole('heading').filter({ hasText: '绑定手机' }).count()).toBe(0);
+    expect(await saved()).toMatchObject({ uid: '10002', mobile: NEW_MOBILE, mobilestatus: '1' });
+    // the reply check passes now: the composer opens for this thread, no prompt
+    await settle();
+    await top().getByRole('button', { name: '发表回复' }).click();
+    await top().locator('.composer-title').waitFor();
+    expect(JSON.parse(new URL(page.url()).searchParams.get('info')!).tid).toBe(SHOWCASE_TID);
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 

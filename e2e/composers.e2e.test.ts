@@ -52,9 +52,9 @@ async function forum(path: string, fields: Record<string, string>): Promise<Reco
 interface WirePost { postid: string; username: string; userid: string; step: string; quote: string; bbc: string; dateline: number; first: string }
 
 /** A thread of the stand-in with a few replies: its information record and posts, as the thread page hands them over. */
-async function sampleThread(): Promise<{ info: Record<string, unknown>; posts: WirePost[] }> {
+async function sampleThread(fits: (replies: number) => boolean = (n) => n >= 3): Promise<{ info: Record<string, unknown>; posts: WirePost[] }> {
   const list = (await forum('/api/forum2014', { fid: '4', pagecount: '20' })) as unknown as Array<{ tid: string; replies: string }>;
-  const tid = list.find((t) => Number(t.replies) >= 3)!.tid;
+  const tid = list.find((t) => fits(Number(t.replies)))!.tid;
   const reply = (await forum('/api/thread', { tid, page: '1', order: '0', uid: '0' })) as { thread: Record<string, unknown>; list: WirePost[] };
   return { info: reply.thread, posts: reply.list };
 }
@@ -221,11 +221,16 @@ describe('the new-thread composer', () => {
 });
 
 describe('the reply composer', () => {
-  it('replies to a thread from the thread page, which hears of it, and closes 3 s after the success', async () => {
+  it('replies to a thread from the thread page, which hears of it, and closes 3 s after the success; the thread shows the reply', async () => {
     await open('home');
-    const { info } = await sampleThread();
-    await navigate('article', { tid: String(info.tid) });
+    // a thread of one page, so the reply lands on the page the thread reloads
+    const { info } = await sampleThread((n) => n >= 3 && n < 18);
+    const tid = String(info.tid);
+    const threadAsks = async () => (await standInControl.log('/api/thread')).filter((e) => field(e.fields, 'tid') === tid).length;
+    await navigate('article', { tid });
+    await page.locator('.page-host[data-route="/article"][data-top="true"] .article-header').waitFor();
     await settle();
+    const asked = await threadAsks();
     await navigate('reply', { info: JSON.stringify(info) });
     await settle();
     expect(await top().getByRole('heading').textContent()).toBe('回复');
@@ -241,8 +246,20 @@ describe('the reply composer', () => {
     await expect.poll(events, { timeout: 4000 }).toEqual([{ type: 'reply', tid: String(info.tid) }]);
     expect(await page.locator('.page-host[data-route="/reply"]').count()).toBe(1);
     await page.locator('.page-host[data-route="/article"][data-top="true"]').waitFor({ timeout: 3000 });
-    const after = (await forum('/api/threadinfo', { tid: String(info.tid) })) as { replies: number };
+    const after = (await forum('/api/threadinfo', { tid })) as { replies: number };
     expect(after.replies).toBe(Number(info.replies) + 1);
+    // the thread beneath asked again, past the response cache, and draws the new floor at its end
+    expect(await threadAsks()).toBeGreaterThan(asked);
+    const thread = top().locator('.common-list');
+    const floor = top().locator('article.article-cell').filter({ hasText: '拍得真好' });
+    await expect
+      .poll(async () => {
+        await thread.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return floor.count();
+      })
+      .toBe(1);
+    expect(await floor.getAttribute('aria-label')).toBe(`${after.replies + 1}楼`);
+    expect(await floor.textContent()).toContain('光影行者');
   });
 
   it('a quote names the post and its content starts with the quote', async () => {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SHOWCASE_TID } from '../stand-in/data/showcase_threads';
 import { appUrl, settle as settlePage, standInControl, storedPreference } from './support/browser';
 import { SAMPLE_PASSWORD as PASSWORD, signInOnLoginPage } from './support/members';
 import { phoneSession } from './support/phone_session';
@@ -159,6 +160,29 @@ describe('password sign-in', () => {
 });
 
 describe('places that need a member lead here and back', () => {
+  it('favourite on a thread: the login page, signed in back on that thread, and the favourite is added', async () => {
+    await open();
+    await page.goto(`${appUrl}article?tid=${SHOWCASE_TID}`);
+    await top().locator('.article-header').waitFor();
+    await top().getByRole('button', { name: '收藏' }).click();
+    await login().getByText('账号密码登录').waitFor();
+    expect(new URL(page.url()).searchParams.get('url')).toBe(`article?tid=${SHOWCASE_TID}`);
+    expect(await standInControl.log('/api/favorite')).toEqual([]);
+    await signInOnLoginPage(page, '光影行者');
+    await page.locator('.page-host[data-top="true"][data-route="/article"] .article-header').waitFor();
+    expect(new URL(page.url()).searchParams.get('tid')).toBe(SHOWCASE_TID);
+    expect(await login().count()).toBe(0);
+    expect(await savedMember()).toEqual({ uid: '10001', signedIn: true });
+    // signed in now: the same button favours the thread with the new token instead of asking again
+    await top().getByRole('button', { name: '收藏' }).click();
+    await expect.poll(() => top().locator('.article-favoured').textContent()).toBe('已收藏');
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('收藏成功');
+    expect(path()).toBe('/article');
+    const token = JSON.parse((await storedPreference(context, '__local_profile_key__'))!).auth as string;
+    const favourites = await standInControl.log('/api/favorite');
+    expect(favourites.map((e) => Object.fromEntries(e.fields))).toEqual([expect.objectContaining({ tid: SHOWCASE_TID, auth: token })]);
+  });
+
   it('the publish button of a board: the prompt, the login page, signed in at home, and then the composer opens', async () => {
     await open();
     await page.goto(`${appUrl}forumList?fid=4&ifid=${encodeURIComponent('风光摄影')}&title=${encodeURIComponent('风光摄影')}`);

@@ -72,11 +72,11 @@ describe('news article', () => {
     await article.waitFor();
     const source = article.getByText(/^文章来源：/);
     expect(await source.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual(['12px', 'rgba(0, 0, 0, 0.5)']);
-    const paragraph = article.locator('.news-html-p').first();
+    const paragraph = article.locator('.news-article-body .html-p').first();
     expect(await paragraph.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).textAlign])).toEqual(['16px', 'justify']);
     expect(await article.locator('a, script, iframe').count()).toBe(0);
     expect(await article.textContent()).toContain('Z 8固件3.0发布讨论帖');
-    const picture = article.locator('.news-html-picture').first();
+    const picture = article.locator('.news-article-picture').first();
     await picture.locator('.network-image[data-phase=loaded]').waitFor();
     await picture.click();
     await expect.poll(path).toBe('/photoBrowse');
@@ -89,7 +89,7 @@ describe('news article', () => {
     expect(await top().locator('.news-article-source').textContent()).toBe('来源：网络');
     await page.goto(`${appUrl}newsArticle?nid=30105`);
     await top().locator('.news-article').waitFor();
-    const srcs = await top().locator('.news-html-picture img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+    const srcs = await top().locator('.news-article-body .html-picture img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
     expect(srcs.some((s) => s.includes('partner.example'))).toBe(false);
   });
 
@@ -128,9 +128,9 @@ describe('news article', () => {
 
   it.each(['light', 'dark', 'drune'])('the article in the %s theme', async (theme) => {
     await open('newsArticle?nid=30100', { 'AppThemever_2.0': theme });
-    await top().locator('.news-article .news-html-picture .network-image[data-phase=loaded]').first().waitFor();
+    await top().locator('.news-article .news-article-picture .network-image[data-phase=loaded]').first().waitFor();
     await settle(page, { pictures: true });
-    const colour = await top().locator('.news-html-p').first().evaluate((el) => getComputedStyle(el).color);
+    const colour = await top().locator('.news-article-body .html-p').first().evaluate((el) => getComputedStyle(el).color);
     expect(colour).toBe(theme === 'dark' ? 'rgba(255, 255, 255, 0.9)' : 'rgba(0, 0, 0, 0.9)');
     await page.screenshot({ path: `e2e/screenshots/news_article_${theme}.png` });
   });

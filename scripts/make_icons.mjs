@@ -175,6 +175,19 @@ for (const [mode, c] of Object.entries(welcome)) {
   );
 }
 
+
+// the empty message list: an open envelope with nothing in it, in a neutral grey every theme can carry
+write(
+  'common/mes_none.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 150" width="150" height="150">` +
+    `<ellipse cx="75" cy="128" rx="46" ry="6" fill="#9AA3AD" opacity=".25"/>` +
+    `<path d="M30 62l45-32 45 32v52a6 6 0 0 1-6 6H36a6 6 0 0 1-6-6z" fill="none" stroke="#9AA3AD" stroke-width="4" stroke-linejoin="round"/>` +
+    `<path d="M30 62l45 32 45-32" fill="none" stroke="#9AA3AD" stroke-width="4" stroke-linejoin="round"/>` +
+    `<path d="M30 120l34-28M120 120L86 92" fill="none" stroke="#9AA3AD" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M60 52h30M66 42h18" stroke="#C3C9CF" stroke-width="4" stroke-linecap="round"/>` +
+    `</svg>\n`,
+);
+
 // the agreement tick of the sign-up page: an empty box, and a filled one with a tick (blue, brand teal)
 const box = 'M4 2.5h16A1.5 1.5 0 0 1 21.5 4v16a1.5 1.5 0 0 1-1.5 1.5H4A1.5 1.5 0 0 1 2.5 20V4A1.5 1.5 0 0 1 4 2.5z';
 write('check.svg', svg(`<path d="${box}" fill="none" stroke="#999999" stroke-width="1.8"/>`));

@@ -5,6 +5,7 @@ import { memberService } from './forum/member_service';
 import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
+import { messageService } from './forum/message_service';
 import { productInfoService } from './forum/product_info_service';
 import { reportService } from './forum/report_service';
 import { threadService } from './forum/thread_service';
@@ -42,4 +43,5 @@ export const SERVICES: ServiceModule[] = [
   memberService,
   settingWebPages,
   accountWebPages,
+  messageService,
 ];

@@ -81,6 +81,8 @@ const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'),
 const SettingPage = lazyPage(() => import('../pages/setting/view/setting_page'), (m) => m.SettingPage);
 const AccountPage = lazyPage(() => import('../pages/profile/account/view/account_page'), (m) => m.AccountPage);
 const SignOutPage = lazyPage(() => import('../pages/profile/sign_out/view/sign_out_page'), (m) => m.SignOutPage);
+const MessagePage = lazyPage(() => import('../pages/message/view/message_page'), (m) => m.MessagePage);
+const MessageSendPage = lazyPage(() => import('../pages/message/view/message_send_page'), (m) => m.MessageSendPage);
 
 /** Fetches the pages that can follow the splash; the start-up calls it once the splash is painted. */
 export function prefetchFirstScreens(): void {
@@ -179,13 +181,13 @@ export const PAGE_ROUTES = [
       </Deferred>
     ),
   }),
-  route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: placeholder('MessagePage', 'message') }),
+  route({ path: '/message', name: 'message', entry: 'bottom', args: none, page: () => <Deferred><MessagePage /></Deferred> }),
   route({
     path: '/messageChat',
     name: 'messageChat',
     entry: 'bottom',
     args: (q) => ({ tid: text(q.tid), username: text(q.username, '私聊') }),
-    page: placeholder('MessageSendPage', 'messageChat'),
+    page: (args) => <Deferred><MessageSendPage {...args} /></Deferred>,
   }),
   route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: () => <Deferred><SettingPage /></Deferred> }),
   ...DEV_ROUTES,

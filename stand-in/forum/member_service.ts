@@ -2,12 +2,14 @@ import { checkInToday, unreadOf } from '../data/member_corner';
 import type { Reply, StandInRequest } from '../request';
 import { json, type ServiceModule } from '../router';
 import { hasVersion, memberOf } from './auth';
+import { MESSAGE_PM_OPS } from './message_service';
 
 // The member corner of the forum service: the unread counts ("/api/pm" with
 // op "getnum") and the daily check-in ("/api/checkin").
 
-/** The operations of "/api/pm", by "op". */
+/** The operations of "/api/pm", by "op": the unread counts here, the messages' own from their service. */
 export const PM_OPS: Record<string, (req: StandInRequest) => Reply> = {
+  ...MESSAGE_PM_OPS,
   getnum(req) {
     const member = memberOf(req);
     if (!member) return json({ status: 0, message: '请先登录' });

@@ -1,8 +1,7 @@
 import { findThread, postsOf, threadBoardName, type SamplePost } from '../data/posts';
 import { nowSeconds } from '../data/random';
 import { FAVORITES, type SampleThread } from '../data/threads';
-import { smileyPng } from '../image/product_png';
-import type { Reply } from '../request';
+import { smileyRoute } from '../image/smiley_route';
 import { json, type ServiceModule } from '../router';
 import { memberOf } from './auth';
 
@@ -61,15 +60,6 @@ function intField(value: string | undefined, fallback: number): number {
   return value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback;
 }
 
-const smileys = new Map<string, Buffer>();
-
-/** The forum's smileys ("static/image/smiley/<set>/<name>.gif" on its web host). */
-function smiley(name: string): Reply {
-  let bytes = smileys.get(name);
-  if (!bytes) smileys.set(name, (bytes = smileyPng(name, 40)));
-  return { headers: { 'content-type': 'image/png' }, body: bytes };
-}
-
 export const threadService: ServiceModule = {
   origin: 'forum',
   routes: [
@@ -125,10 +115,7 @@ export const threadService: ServiceModule = {
         return json({ count: 1, message: '收藏成功' });
       },
     },
-    {
-      method: 'GET',
-      path: /^\/static\/image\/smiley\/[a-z]+\/[a-z]+\.gif$/,
-      handler: (req) => smiley(req.path.slice(req.path.lastIndexOf('/') + 1, -'.gif'.length)),
-    },
+    // the forum's smileys, as posts and messages name them
+    smileyRoute,
   ],
 };

@@ -1,7 +1,6 @@
 import { findPhoto, photosOf, type SamplePhoto } from '../data/photos';
-import { smileyPng } from '../image/product_png';
+import { smileyRoute } from '../image/smiley_route';
 import { originUrl } from '../origins';
-import type { Reply } from '../request';
 import { json, type ServiceModule } from '../router';
 
 // The photo service: a photo's record with a page of its posts
@@ -22,14 +21,6 @@ function listRow(photo: SamplePhoto): Record<string, string> {
   if (thumbWidth !== undefined) row.thumb_width = thumbWidth;
   if (thumbHeight !== undefined) row.thumb_height = thumbHeight;
   return row;
-}
-
-const smileys = new Map<string, Buffer>();
-
-function smiley(name: string): Reply {
-  let bytes = smileys.get(name);
-  if (!bytes) smileys.set(name, (bytes = smileyPng(name, 40)));
-  return { headers: { 'content-type': 'image/png' }, body: bytes };
 }
 
 export const photoService: ServiceModule = {
@@ -72,10 +63,6 @@ export const photoService: ServiceModule = {
         return json(rows);
       },
     },
-    {
-      method: 'GET',
-      path: /^\/static\/image\/smiley\/[a-z]+\/[a-z]+\.gif$/,
-      handler: (req) => smiley(req.path.slice(req.path.lastIndexOf('/') + 1, -'.gif'.length)),
-    },
+    smileyRoute,
   ],
 };

@@ -62,4 +62,12 @@ describe('AppRichText', () => {
     const box = draw({ html: '<p onclick="alert(1)"><a href="javascript:alert(2)">点</a><img src="x" onerror="alert(3)"></p><script>alert(4)</script>', onTapLink: vi.fn() });
     expect(box.querySelector('script, [onclick], [onerror], [href]')).toBeNull();
   });
+
+  it('draws only http(s) and relative pictures', () => {
+    const box = draw({
+      html: '<img src="http://img.drune.localhost/a.jpg"><img src="/data/attachment/b.jpg"><img src="file:///data/data/app/shared_prefs/x.png">' +
+        '<img src="javascript:alert(1)"><img src=" JaVa\tScRiPt:alert(2)"><img src="content://media/external/images/1">',
+    });
+    expect(box.querySelectorAll('.html-picture')).toHaveLength(2);
+  });
 });

@@ -3,6 +3,7 @@ import { useBloc } from '../../../bloc/provider';
 import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { MyNetworkImage } from '../../../common/components/network_image/my_network_image';
 import { linkTarget, parseInertHtml, renderHtmlChildren, type HtmlExtension } from '../html_renderer';
+import { isSafeAddress } from '../../../tools/safe_address';
 import '../html_content.css';
 
 export interface AppRichTextProps {
@@ -16,18 +17,25 @@ export interface AppRichTextProps {
   onTapImage?: (src: string) => void;
   /** A tap on a link, or on a picture inside one: the link's address. */
   onTapLink?: (href: string) => void;
+  /**
+   * Views of the caller's own for some tags, over the defaults (an `a` here
+   * also decides what its pictures do). Keep the object stable (useMemo):
+   * a new one draws the text again.
+   */
+  extensions?: Readonly<Record<string, HtmlExtension | undefined>>;
   className?: string;
 }
 
 /** A general HTML text: a photo's post, a thread title. Pictures and links go to the callbacks. */
-export function AppRichText({ html, fontSize, selectable = false, onTapImage, onTapLink, className }: AppRichTextProps) {
+export function AppRichText({ html, fontSize, selectable = false, onTapImage, onTapLink, extensions, className }: AppRichTextProps) {
   const [, settings] = useBloc(SettingCubit);
   // parsed once per text; a settings change only restyles
   const doc = useMemo(() => parseInertHtml(html), [html]);
   const content = useMemo(() => {
     const img: HtmlExtension = (element, _walk, key) => {
       const src = element.getAttribute('src');
-      if (src === null) return null;
+      // only http(s) and relative pictures: no file:, data: or app scheme reaches the image loader
+      if (src === null || !isSafeAddress(src)) return null;
       const parent = element.parentElement;
       const inLink = parent?.localName === 'a';
       const tap = () => {
@@ -46,8 +54,8 @@ export function AppRichText({ html, fontSize, selectable = false, onTapImage, on
         </span>
       );
     };
-    return renderHtmlChildren(doc.body, { extensions: { img }, onTapLink });
-  }, [doc, onTapImage, onTapLink]);
+    return renderHtmlChildren(doc.body, { extensions: { img, ...extensions }, onTapLink });
+  }, [doc, onTapImage, onTapLink, extensions]);
   const style: CSSProperties = {
     fontSize: `${fontSize ?? settings.fontSize}px`,
     lineHeight: settings.lineHeight / 100,

@@ -1,19 +1,24 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"disableIframePageLoading": true, "disableJavaScriptEvaluation": true, "disableJavaScriptFileLoading": true, "disableCSSFileLoading": true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/dom';
 import { act } from 'react';
 import { renderView } from '../../../../test/support/render_view';
+import { provideValue } from '../../../bloc/provider';
+import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { BuildSettings } from '../../../build_settings';
 import { FakeSocialSdk } from '../../../platform/social_sdk_fake';
 import { socialSdk } from '../../../platform/social_sdk_holder';
 import { DialogLayer } from '../../../tools/dialog_helper';
 import { DialogHelper } from '../../../tools/dialog_helper';
 import { SHARE_IMAGE_URL } from '../../../tools/share_utils';
-import { NewsHtml } from './news_html';
+import { NewsArticleBody } from './news_article_body';
 import { NewsArticlePage, shareDataOf, SITE_NAME } from './news_article_page';
 import { NewsRepository } from '../repository/news_repository';
 
 const maker = BuildSettings.makerWebDomain;
+// the app root provides the reading settings
+const settings = () => provideValue(SettingCubit, new SettingCubit({ getUser: async () => null }));
 let sdk: FakeSocialSdk;
 let undo: () => void;
 
@@ -40,10 +45,13 @@ describe('shareDataOf', () => {
   });
 });
 
-describe('NewsHtml', () => {
+describe('NewsArticleBody', () => {
   const taps: string[] = [];
-  const draw = (html: string) =>
-    renderView(<NewsHtml html={html} options={{ makerDomain: maker, paragraphColor: 'rgb(0,0,0,0.9)', onTapPicture: (h) => taps.push(h) }} />);
+  const draw = (html: string, dark = false) =>
+    renderView(<NewsArticleBody html={html} dark={dark} makerDomain={maker} onTapPicture={(h) => taps.push(h)} />, { values: [settings()] });
+  beforeEach(() => {
+    taps.length = 0;
+  });
 
   it('a picture link to the maker\'s site shows that picture and opens it; other links are plain text', async () => {
     const view = await draw(
@@ -51,26 +59,34 @@ describe('NewsHtml', () => {
         `<a href="http://${maker}/b.jpg"> <img src="http://${maker}/b.jpg"></a>` +
         `<a href="https://pic.partner.example/c.jpg"><img src="https://pic.partner.example/c.jpg"></a>` +
         `<a href="http://evil.example/?${maker}"><img src="x"></a>` +
+        `<a href="javascript:alert(1)//${maker}"><img src="http://${maker}/d.jpg"></a>` +
         `<p>去<a href="http://bbs.example/thread-1.html">论坛<b>讨论</b></a>吧</p>`,
     );
     const pictures = view.getAllByRole('link');
     expect(pictures).toHaveLength(1);
     act(() => pictures[0].click());
     expect(taps).toEqual([`http://${maker}/a.jpg`]);
+    const drawn = Array.from(view.container.querySelectorAll('img'), (img) => img.getAttribute('src'));
+    expect(drawn).toEqual([`http://${maker}/a.jpg`]);
     expect(view.container.textContent).toBe('去论坛讨论吧');
-    expect(view.container.querySelectorAll('a')).toHaveLength(0);
+    expect(view.container.querySelectorAll('a, [href]')).toHaveLength(0);
   });
 
-  it('paragraphs take the page\'s style over their own; scripts, handlers, ids and frames never arrive', async () => {
-    const view = await draw('<p id="x" style="font-size:12px; color:rgb(0,0,0,0.5)" onclick="alert(1)">段落</p><script>window.bad=1</script><iframe src="http://e/"></iframe><span style="position:fixed;color:red;background:url(x)">小</span>');
+  it('paragraphs take the page\'s style over their own, in the theme drawn now; scripts, handlers, ids and frames never arrive', async () => {
+    const html = '<p id="x" style="font-size:12px; color:rgb(0,0,0,0.5)" onclick="alert(1)">段落</p><script>window.bad=1</script><iframe src="http://e/"></iframe><span style="position:fixed;color:red;background:url(x)">小</span>';
+    const view = await draw(html);
     const p = within(view.container).getByText('段落');
     expect(p.getAttribute('style')).toContain('font-size: 16px');
     expect(p.getAttribute('style')).toContain('line-height: 180%');
+    expect(p.getAttribute('style')).toContain('text-align: justify');
+    expect(p.style.color).toBe('rgb(0, 0, 0, 0.9)');
     expect(p.getAttribute('id')).toBeNull();
     expect(p.getAttribute('onclick')).toBeNull();
-    expect(view.container.querySelector('script, iframe')).toBeNull();
+    expect(view.container.querySelector('script, iframe, [onclick]')).toBeNull();
     const small = within(view.container).getByText('小');
     expect(small.getAttribute('style')).toBe('color: red;');
+    await view.rerender(<NewsArticleBody html={html} dark makerDomain={maker} onTapPicture={() => undefined} />);
+    expect(within(view.container).getByText('段落').style.color).toBe('rgb(255, 255, 255, 0.9)');
   });
 });
 
@@ -78,7 +94,7 @@ describe('NewsArticlePage', () => {
   it('shows the title, "网络" for a missing source and the date; share sends the plain text to the chosen platform and closes', async () => {
     // the request and its rewriting are tested against the stand-in beside the repository
     vi.spyOn(NewsRepository.prototype, 'getNewsData').mockResolvedValue({ title: '标题', pubdate: '1767000000', body: '<p>正文<b>加粗</b></p>' });
-    const view = await renderView(<><NewsArticlePage nid="9" url="https://news.example/9.html" /><DialogLayer /></>, { canPop: true });
+    const view = await renderView(<><NewsArticlePage nid="9" url="https://news.example/9.html" /><DialogLayer /></>, { canPop: true, values: [settings()] });
     await view.findByText('标题');
     expect(view.getByText('来源：网络')).toBeTruthy();
     expect(view.getByText(/^日期：\d{4}-\d{2}-\d{2}$/)).toBeTruthy();
@@ -96,7 +112,7 @@ describe('NewsArticlePage', () => {
   it('a map without a title shows the busy text, one without a body the error block; a tap reloads', async () => {
     const load = vi.spyOn(NewsRepository.prototype, 'getNewsData');
     load.mockResolvedValueOnce({ body: '<p>x</p>' }).mockResolvedValueOnce({}).mockResolvedValueOnce({ title: '回来了', body: '<p><span style="font-size:12px; color:rgb(0,0,0,0.5)">文章来源：栎川器材网</span></p>' });
-    const view = await renderView(<NewsArticlePage nid="8" />);
+    const view = await renderView(<NewsArticlePage nid="8" />, { values: [settings()] });
     const busy = await view.findByRole('button', { name: /网络繁忙/ });
     act(() => busy.click());
     await view.findByText('页面遇到一些小问题');

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { BasicPage, useBaseState } from '../../../base/basic_page';
 import { provide, Provider, useBloc, useOnce, useProvided } from '../../../bloc/provider';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
@@ -16,7 +17,7 @@ import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { NewsArticleCubit } from '../cubit/news_article_cubit';
 import type { NewsArticleState } from '../cubit/news_article_state';
 import { NewsRepository } from '../repository/news_repository';
-import { NewsHtml } from './news_html';
+import { NewsArticleBody } from './news_article_body';
 import { showShareSheet, type ShareData } from './share_sheet';
 import './news_article_page.css';
 
@@ -71,6 +72,8 @@ export function NewsArticleScreen({ url }: { url?: string }) {
     void cubit.getArticleData(themeCubit.state.actualMode === AppTheme.dark);
   };
   useOnce(onRefresh);
+  // the picture browser showing that one picture
+  const onTapPicture = useCallback((href: string) => nav.navigatorTo('photoBrowse', { url: href }), [nav]);
 
   const dark = theme.actualMode === AppTheme.dark;
   const article = state.article;
@@ -87,14 +90,7 @@ export function NewsArticleScreen({ url }: { url?: string }) {
             <span className="news-article-source">来源：{'source' in article ? String(article.source ?? '') : '网络'}</span>
             <span className="news-article-date">日期：{DateHelper.getDateStrFromTimeStamp(String(article.pubdate ?? '')).slice(0, 10)}</span>
           </div>
-          <NewsHtml
-            html={typeof article.body === 'string' ? article.body : ''}
-            options={{
-              makerDomain: BuildSettings.makerWebDomain,
-              paragraphColor: dark ? 'rgb(255,255,255,0.9)' : 'rgb(0,0,0,0.9)',
-              onTapPicture: (href) => nav.navigatorTo('photoBrowse', { url: href }),
-            }}
-          />
+          <NewsArticleBody html={typeof article.body === 'string' ? article.body : ''} dark={dark} onTapPicture={onTapPicture} />
         </article>
       ) : (
         <button type="button" className="news-article-busy" onClick={onRefresh}>
