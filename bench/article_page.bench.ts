@@ -4,7 +4,6 @@
 // highlight and a load-more, DOM nodes and heap after ten pages against one,
 // and long tasks while touch swipes scroll a picture-rich thread.
 import type { Browser } from 'playwright-core';
-import { findThread, postsOf } from '../stand-in/data/posts';
 import { SHOWCASE_TID } from '../stand-in/data/showcase_threads';
 import { THREADS } from '../stand-in/data/threads';
 import { LONG_TASK_PROBE, figure, median, nodesAndHeap as memory, phoneContext, quiet, swipe, throttledPage } from './support.mjs';
@@ -95,37 +94,52 @@ async function paintAfterReply(browser: Browser, { appUrl }: Options, passes = 5
   return figure('thread page of 20 posts: from its reply to painted', median(times), 200, 'ms', `medians of ${passes} openings from another thread (${times.map((t) => t.toFixed(0)).join(', ')} ms)`);
 }
 
-/** Rewritings of posts already shown while a quotation is marked and the next page comes in. */
+/**
+ * Rewritings of posts already shown while a quotation is marked and the next
+ * page comes in. The list is virtualised: a post is rewritten when it is first
+ * drawn, so the swipes down to page 2 rewrite the posts of both pages that
+ * come into view for the first time. What counts is a rewriting of a post
+ * (message and brightness) that was rewritten before, which the test build
+ * tells apart.
+ */
 async function rewritesOfShownPosts(browser: Browser, { appUrl }: Options) {
   const { context, page, cdp } = await openThread(browser, `${appUrl}article?tid=${SHOWCASE_TID}`, [LONG_TASK_PROBE]);
   try {
     await quiet(page);
-    const rewrites = () => page.evaluate(() => (window as unknown as { __postRewrites?: number }).__postRewrites ?? 0);
+    const counts = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __postRewrites?: number; __postRewritesAgain?: number };
+        return { all: w.__postRewrites ?? 0, again: w.__postRewritesAgain ?? 0 };
+      });
     const top = page.locator('.page-host[data-top="true"]');
     const quote = top.locator('.html-quote').first();
     while ((await quote.count()) === 0) await top.locator('.common-list').evaluate((el) => (el.scrollTop += 500));
     // in the middle of the list, clear of the pinned tool bar
     await quote.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await quiet(page);
-    const before = await rewrites();
+    const before = await counts();
     // what is counted is the redraw a mark causes, so the click is dispatched to the quotation itself
     await quote.dispatchEvent('click');
     await quiet(page);
-    const afterHighlight = await rewrites();
+    const afterHighlight = await counts();
     const list = top.locator('.common-list');
     const box = (await list.boundingBox())!;
     while ((await top.locator('.article-page-text').textContent()) !== '2/4') {
       await swipe(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + box.height * 0.9), Math.round(box.height * 0.8));
     }
     await quiet(page);
-    const afterMore = await rewrites();
-    // what the next page brings that no shown post has: those are rewritten once, nothing else
-    const posts = postsOf(findThread(SHOWCASE_TID)!);
-    const shown = new Set(posts.slice(0, PAGE_SIZE).map((p) => p.message));
-    const fresh = new Set(posts.slice(PAGE_SIZE, 2 * PAGE_SIZE).map((p) => p.message).filter((m) => !shown.has(m))).size;
-    const again = afterHighlight - before + Math.max(0, afterMore - afterHighlight - fresh);
+    const afterMore = await counts();
+    const onHighlight = afterHighlight.again - before.again;
+    const onMore = afterMore.again - afterHighlight.again;
+    const firstDrawn = afterMore.all - afterHighlight.all - onMore;
     return [
-      figure('thread page: rewritings of posts already shown during a highlight and a load-more', again, 0, 'posts', `${afterHighlight - before} on the highlight, ${afterMore - afterHighlight} on the load-more for ${fresh} new posts`),
+      figure(
+        'thread page: rewritings of posts already shown during a highlight and a load-more',
+        onHighlight + onMore,
+        0,
+        'posts',
+        `${onHighlight} on the highlight (${afterHighlight.all - before.all} rewritings in all), ${onMore} on the load-more; ${firstDrawn} posts rewritten as they were first drawn`,
+      ),
     ];
   } finally {
     await context.close();

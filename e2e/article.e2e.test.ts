@@ -153,7 +153,8 @@ describe('reading a thread', () => {
     await openThread(SHOWCASE_TID);
     // floor 18 quotes floor 6 of the same page
     const floor18 = top().locator('article[data-pid="3200003018"]');
-    await swipeUntil(async () => (await floor18.count()) > 0 && (await floor18.boundingBox())!.y < 600);
+    // the virtual list may drop the floor again between the two reads: then it is not there yet
+    await swipeUntil(async () => (await floor18.count()) > 0 && ((await floor18.boundingBox({ timeout: 1000 }).catch(() => null))?.y ?? Infinity) < 600);
     const quote = floor18.locator('.html-quote');
     await quote.click();
     await expect.poll(() => quote.getAttribute('data-marked')).toBe('true');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, standInControl } from './support/browser';
+import { appUrl, standInControl, touchDrag } from './support/browser';
 import { phoneSession } from './support/phone_session';
 
 const phones = phoneSession();
@@ -179,5 +179,30 @@ describe('gallery: every part in every theme', () => {
     await field.blur();
     await page.screenshot({ path: `e2e/screenshots/gallery_${theme}.png`, fullPage: true });
     await context.close();
+  });
+});
+
+describe('gallery: ratings, radar and pager', () => {
+  it.each(['light', 'dark', 'drune'])('draws stars, two radars and a pager that a swipe moves by one page (%s)', async (theme) => {
+    const { context, page } = await phones.visitor();
+    await page.goto(gallery(`part=ratings&theme=${theme}`));
+    const part = page.locator('[data-part=ratings]');
+    await part.locator('.radar-chart svg').first().waitFor();
+    expect(await part.locator('.star-rating').count()).toBe(4);
+    expect(await part.locator('.radar-chart').nth(0).locator('text').allTextContents()).toEqual(['画质(4.2分)', '对焦(4.0分)', '操控(4.3分)', '续航(3.9分)', '做工(4.1分)', '性价比(4.0分)']);
+    expect(await part.locator('.radar-chart').nth(1).locator('polygon.radar-ring').count()).toBe(5);
+    // the outline of the scale: grey, or the brand theme's slate
+    expect(await part.locator('polygon.radar-ring').first().evaluate((el) => getComputedStyle(el).stroke)).toBe(theme === 'drune' ? 'rgb(77, 86, 97)' : 'rgb(224, 224, 224)');
+    await page.screenshot({ path: `e2e/screenshots/gallery_ratings_${theme}.png`, fullPage: true });
+
+    const cdp = await context.newCDPSession(page);
+    await part.locator('.tab-pager').scrollIntoViewIfNeeded();
+    const box = (await part.locator('.tab-pager').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, cdp, 330, y, -270, 0, 11);
+    await expect.poll(() => part.locator('.gallery-pager').getAttribute('data-settled')).toBe('1');
+    expect(await part.getByRole('tab', { name: '评分' }).getAttribute('aria-selected')).toBe('true');
+    await part.getByRole('tab', { name: '测评' }).click();
+    await expect.poll(() => part.locator('.gallery-pager').getAttribute('data-settled')).toBe('2');
   });
 });

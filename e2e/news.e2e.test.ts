@@ -24,6 +24,9 @@ describe('news list', () => {
   it('pages the review channel to its end and opens an article with its source and date', async () => {
     await open('home');
     await page.locator('[data-tab-page=home] .thread-cell').first().waitFor();
+    // the product tab (started with the tab shell) has its own news loads: let them end, then count the list's alone
+    await page.locator('[data-tab-page=prod] .product-card').first().waitFor({ state: 'attached' });
+    await standInControl.reset();
     await page.evaluate(() => history.pushState(null, '', '/newsList?nid=1642'));
     await page.goto(`${appUrl}newsList?nid=1642`);
     await top().getByRole('heading', { name: '全部评测' }).waitFor();

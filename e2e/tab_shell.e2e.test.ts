@@ -91,10 +91,12 @@ describe('tab shell', () => {
     await page.locator('[data-tab-item=forum]').click();
     await expect.poll(() => path(page)).toBe('/pages/forum');
     expect(await scroller('forum').isVisible()).toBe(true);
-    // the forum tab is short and scrolls in a list of its own; the product tab stands in for a long one
+    // the forum and product tabs scroll in lists of their own
     await page.locator('[data-tab-item=prod]').click();
     await expect.poll(() => path(page)).toBe('/pages/prod');
-    await scroller('prod').evaluate((el) => (el.scrollTop = 300));
+    const productList = scroller('prod').locator('.product-scroll');
+    await productList.waitFor();
+    await productList.evaluate((el) => (el.scrollTop = 300));
 
     await page.locator('[data-tab-item=personal]').click();
     await expect.poll(() => path(page)).toBe('/pages/personal');
@@ -105,7 +107,7 @@ describe('tab shell', () => {
     await page.locator('[data-tab-item=home]').click();
     await expect.poll(() => path(page)).toBe('/pages/home');
     expect(await scroller('home').evaluate((el) => el.scrollTop)).toBe(500);
-    expect(await scroller('prod').evaluate((el) => el.scrollTop)).toBe(300);
+    expect(await productList.evaluate((el) => el.scrollTop)).toBe(300);
     expect(await scroller('forum').locator('.forum-section-row').count()).toBeGreaterThan(0);
     // the home feed was loaded once: the home page was never rebuilt
     expect(await standInControl.log('/api/fhot')).toHaveLength(1);

@@ -50,12 +50,12 @@ const TabShell = lazyPage(
   () =>
     Promise.all([
       import('../app/tab_shell/root_controller'),
-      import('../app/tab_shell/tab_pages'),
       import('../pages/tab_bar/index/view/home_page'),
       import('../pages/tab_bar/forum/view/forum_page'),
+      import('../pages/tab_bar/product/view/product_page'),
       import('../pages/tab_bar/personal/view/personal_page'),
     ]),
-  ([{ RootController }, { ProductPage }, { HomePage }, { ForumPage }, { PersonalPage }]) => {
+  ([{ RootController }, { HomePage }, { ForumPage }, { ProductPage }, { PersonalPage }]) => {
     const pages: readonly ComponentType[] = [HomePage, ForumPage, ProductPage, PersonalPage];
     return function TabShellPage() {
       return <RootController pages={pages} />;
@@ -65,6 +65,7 @@ const TabShell = lazyPage(
 const ForumListPage = lazyPage(() => import('../pages/forum/view/forum_list_page'), (m) => m.ForumListPage);
 const PlaceholderPage = lazyPage(() => import('../pages/placeholder/placeholder_page'), (m) => m.PlaceholderPage);
 const WebViewPage = lazyPage(() => import('../pages/web_view/view/web_view_page'), (m) => m.WebViewPage);
+const ProductDetailPage = lazyPage(() => import('../pages/product_detail/view/product_detail_page'), (m) => m.ProductDetailPage);
 const LoginPage = lazyPage(() => import('../pages/profile/login/view/login_page'), (m) => m.LoginPage);
 const SignUp = lazyPage(() => import('../pages/profile/sign_up/view/sign_up_page'), (m) => m.SignUp);
 const BindPage = lazyPage(() => import('../pages/profile/bind/view/bind_page'), (m) => m.BindPage);
@@ -162,7 +163,13 @@ export const PAGE_ROUTES = [
     args: (q) => ({ nid: text(q.nid), url: q.url }),
     page: (args) => <Deferred><NewsArticlePage {...args} /></Deferred>,
   }),
-  route({ path: '/productDetail', name: 'productDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('ProductDetailPage', 'productDetail') }),
+  route({
+    path: '/productDetail',
+    name: 'productDetail',
+    entry: 'right',
+    args: (q) => ({ pid: text(q.pid) }),
+    page: (args) => <Deferred><ProductDetailPage pid={args.pid} /></Deferred>,
+  }),
   route({
     path: '/forumSection',
     name: 'forumSection',

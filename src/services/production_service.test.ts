@@ -197,6 +197,20 @@ describe('ProductionService.getProductGrades', () => {
     }
   });
 
+  it('reviews filed under a product from other articles page on, each naming an article of the review channel', async () => {
+    const first = await service.getProductGrades('2102', 1, 'review');
+    const second = await service.getProductGrades('2102', 2, 'review');
+    expect([first.list!.length, first.pageParam, second.list!.length, second.pageParam]).toEqual([10, 2, 2, undefined]);
+    const news = `http://news.drune.localhost:${standIn.port}`;
+    for (const review of [...first.list!, ...second.list!]) {
+      expect(review.url.startsWith(`${news}/review/`)).toBe(true);
+      const nid = review.url.slice(review.url.lastIndexOf('/') + 1).replaceAll('.html', '').split('-').pop()!;
+      expect(nid).toBe(review.id);
+    }
+    const dates = [...first.list!, ...second.list!].map((r) => Number(r.dateline));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+
   it.each([
     [10, 2],
     [9, undefined],

@@ -59,10 +59,13 @@ function sectionsOf(rows: WireMap[]): WireMap[] {
 
 /** The week's hot products from the product database, and a product's details, grades and reviews. */
 export class ProductionService {
-  /** The week's hot products; held replies answer for the rest of the run. Never fails. */
-  async getHotProduction(): Promise<ListData<ProductModel>> {
+  /**
+   * The week's hot products; held replies answer for the rest of the run unless
+   * `policy` is an explicit refresh. Never fails.
+   */
+  async getHotProduction(policy: CachePolicy = CachePolicy.cacheFirst): Promise<ListData<ProductModel>> {
     try {
-      const reply = await new HttpUtil().request(ProductionAPI.week, { page: 1, a: 'hotproduct', time: 'w' }, CachePolicy.cacheFirst);
+      const reply = await new HttpUtil().request(ProductionAPI.week, { page: 1, a: 'hotproduct', time: 'w' }, policy);
       if (!isWireMap(reply) || !isWireMap(reply.data)) return ListData.empty();
       const products = reply.data.products;
       const rows = Array.isArray(products) ? products.map((row) => ProductModel.fromJson(row)) : [];

@@ -63,6 +63,11 @@ export interface SampleProduct {
   events: Array<{ id: string; title: string }>;
   grades: SampleGrade[];
   reviews: SampleReview[];
+  /** Review-channel articles of other products and round-ups that the database also lists under this one. */
+  alsoReviewed: string[];
+  /** "score" and "score_event" as sent, for the product whose averages come in odd forms. */
+  wireScore?: unknown[];
+  wireEvents?: unknown[];
 }
 
 const DAY = 86_400;
@@ -80,13 +85,18 @@ interface Draft {
   slug: string;
   reviews: number;
   specs: Record<string, string>;
+  /** Grading events other than the kind's own. */
+  events?: string[];
+  alsoReviewed?: string[];
+  wireScore?: unknown[];
+  wireEvents?: unknown[];
 }
 
 const BODY_BASE = { cid: '1', category: '数码相机' };
 const LENS_BASE = { cid: '3', category: '镜头' };
 
 const BRAND_IDS: Record<string, string> = {
-  尼康: '12', 索尼: '30', 佳能: '2', 富士: '5', 理光: '25', 徕卡: '8', 松下: '39', 哈苏: '6', 适马: '28', 腾龙: '41',
+  尼康: '12', 索尼: '30', 佳能: '2', 富士: '5', 理光: '25', 徕卡: '8', 松下: '39', 哈苏: '6', 适马: '28', 腾龙: '41', 七工匠: '57',
 };
 
 const DRAFTS: Draft[] = [
@@ -132,6 +142,8 @@ const DRAFTS: Draft[] = [
   },
   {
     id: '2102', brand: '尼康', title: 'Zf', kind: 'body', released: '2023年9月20日', picTime: '1695139200', hits: 118_761, grades: 28, slug: 'nikon-zf-review', reviews: 2,
+    // the database also files the site's round-ups and the Z 8's reviews under the Zf: two pages of reviews
+    alsoReviewed: ['30800', '30801', '30802', '30803', '30804', '30805', '30806', '30807', '30493', '30494'],
     specs: { 产品定位: '复古全画幅微单', 传感器: '35.9×23.9mm 背照式CMOS', 有效像素: '2450万', 影像处理器: 'EXPEED 7', 对焦系统: '混合相位/反差检测', 对焦点数: '273点', 快门速度: '1/8000-900秒', 连拍: '14张/秒（机械快门）', 视频: '4K 60p（裁切）/ 4K 30p', 取景器: '369万点 OLED', 屏幕: '3.2英寸 210万点 侧翻触摸屏', 存储卡: 'SD + microSD', 电池: 'EN-EL15c', 机身尺寸: '144×103×49mm', 重量: '约710g（含电池和存储卡）' },
   },
   {
@@ -157,6 +169,19 @@ const DRAFTS: Draft[] = [
   {
     id: '3033', brand: '腾龙', title: '28-75mm F/2.8 Di III VXD G2', kind: 'lens', released: '2021年10月26日', picTime: '1635206400', hits: 44_019, grades: 0, slug: 'tamron-2875g2-review', reviews: 0,
     specs: { 镜头类型: '标准变焦', 焦距: '28-75mm', 最大光圈: 'F2.8', 最小光圈: 'F22', 镜片结构: '15组17片', 光圈叶片: '9片', 最近对焦距离: '0.18m（广角端）', 防抖: '', 滤镜尺寸: '67mm', 镜头尺寸: '75.8×117.6mm', 重量: '约540g' },
+  },
+  {
+    // graded on two events only: too few axes for a radar
+    id: '3045', brand: '尼康', title: 'Z TC-2.0x', kind: 'lens', released: '2021年4月13日', picTime: '1618243200', hits: 21_480, grades: 7, slug: 'nikon-ztc20-review', reviews: 0,
+    events: ['画质', '做工'],
+    specs: { 镜头类型: '增距镜', 焦距: '焦距×2.0', 最大光圈: '光圈减2档', 最小光圈: '', 镜片结构: '5组7片', 光圈叶片: '', 最近对焦距离: '随主镜头', 防抖: '0', 滤镜尺寸: '', 镜头尺寸: '71.5×35.5mm', 重量: '约135g', 呼吸抑制: '' },
+  },
+  {
+    // an older record of the database: averages as numbers, above 5, unreadable, and one missing
+    id: '3051', brand: '七工匠', title: '50mm F1.05', kind: 'lens', released: '2022年3月18日', picTime: '1647561600', hits: 18_302, grades: 6, slug: '7artisans-50105-review', reviews: 0,
+    specs: { 镜头类型: '标准定焦（手动对焦）', 焦距: '50mm', 最大光圈: 'F1.05', 最小光圈: 'F16', 镜片结构: '8组10片', 光圈叶片: '13片', 最近对焦距离: '0.5m', 防抖: '0', 滤镜尺寸: '62mm', 镜头尺寸: '70×72mm', 重量: '约660g', 呼吸抑制: '对焦时有轻微呼吸' },
+    wireEvents: [{ id: 1, title: '锐度' }, { id: '2', title: '焦外' }, { id: '3', title: '对焦' }, { id: '4', title: '做工' }, { id: '5', title: '性价比' }],
+    wireScore: [{ event_id: 1, event_avg: 5 }, { event_id: '2', event_avg: '5.80' }, { event_id: '3', event_avg: '暂无' }, { event_id: '4', event_avg: '4' }],
   },
 ];
 
@@ -292,7 +317,7 @@ function makeProducts(): SampleProduct[] {
   const r = seeded(20260301);
   const now = nowSeconds();
   return DRAFTS.map((draft) => {
-    const events = draft.kind === 'body' ? BODY_EVENTS : LENS_EVENTS;
+    const events = draft.events ?? (draft.kind === 'body' ? BODY_EVENTS : LENS_EVENTS);
     const base = draft.kind === 'body' ? BODY_BASE : LENS_BASE;
     return {
       id: draft.id,
@@ -309,6 +334,9 @@ function makeProducts(): SampleProduct[] {
       events: events.map((title, i) => ({ id: String(i + 1), title })),
       grades: Array.from({ length: draft.grades }, (_v, i) => gradeOf(draft, i, events, now, r)),
       reviews: reviewsOf(draft, now),
+      alsoReviewed: draft.alsoReviewed ?? [],
+      wireScore: draft.wireScore,
+      wireEvents: draft.wireEvents,
     };
   });
 }

@@ -1,3 +1,4 @@
+import { findArticle } from '../data/news';
 import { averageScore, eventAverages, findProduct, type SampleProduct } from '../data/products';
 import { originUrl } from '../origins';
 import type { StandInRequest } from '../request';
@@ -26,8 +27,8 @@ function item(p: SampleProduct) {
     hits: p.hits,
     post: String(p.grades.length),
     // no grades yet: no averages to draw
-    score: p.grades.length === 0 ? [] : p.events.map((event, i) => ({ event_id: event.id, event_avg: averages[i] })),
-    score_event: p.events,
+    score: p.wireScore ?? (p.grades.length === 0 ? [] : p.events.map((event, i) => ({ event_id: event.id, event_avg: averages[i] }))),
+    score_event: p.wireEvents ?? p.events,
   };
 }
 
@@ -47,12 +48,11 @@ function gradesPage(p: SampleProduct, page: number, ctx: Context) {
   return json({ items, count: String(pool.length), page: String(page) });
 }
 
-function reviewsPage(p: SampleProduct, page: number, ctx: Context) {
-  const limit = ctx.scenario?.rows;
-  const pool = limit === undefined ? p.reviews : p.reviews.slice(0, limit);
+/** The product's own reviews, then the other articles filed under it, newest first. */
+function reviewPool(p: SampleProduct, ctx: Context) {
   const news = originUrl('news', ctx.port);
   const main = originUrl('main', ctx.port);
-  const items: Array<Record<string, unknown>> = pool.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r) => ({
+  const own = p.reviews.map((r) => ({
     id: r.id,
     title: r.title,
     author: r.author,
@@ -60,6 +60,19 @@ function reviewsPage(p: SampleProduct, page: number, ctx: Context) {
     content: r.content,
     dateline: r.dateline,
   }));
+  const filed = p.alsoReviewed.flatMap((id) => {
+    const article = findArticle(id);
+    if (!article) return [];
+    return [{ id, title: article.title, author: article.writer, url: `${news}${article.urlPath}`, content: article.description, dateline: article.pubdate }];
+  });
+  return [...own, ...filed].sort((a, b) => Number(b.dateline) - Number(a.dateline));
+}
+
+function reviewsPage(p: SampleProduct, page: number, ctx: Context) {
+  const limit = ctx.scenario?.rows;
+  const all = reviewPool(p, ctx);
+  const pool = limit === undefined ? all : all.slice(0, limit);
+  const items: Array<Record<string, unknown>> = pool.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r) => ({ ...r }));
   if (ctx.scenario?.malformed && items.length > 0) items[0] = { ...items[0], title: 12 };
   return json({ items, count: String(pool.length), page: String(page) });
 }

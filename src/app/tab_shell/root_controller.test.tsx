@@ -26,7 +26,7 @@ import { ForumPage } from '../../pages/tab_bar/forum/view/forum_page';
 import { ListData } from '../../common/components/list_data/list_data';
 import { ForumRepository } from '../../pages/tab_bar/forum/repository/forum_repository';
 import { RootController } from './root_controller';
-import { ProductPage } from './tab_pages';
+import { ProductPage } from '../../pages/tab_bar/product/view/product_page';
 import { TabPlaceholder } from './tab_placeholder';
 import { PersonalPage } from '../../pages/tab_bar/personal/view/personal_page';
 import { UserRepository } from '../../user_repository/user_repository';

@@ -65,6 +65,21 @@ describe('ArticleRenderHelper in happy-dom', () => {
     expect(spy).toHaveBeenCalledTimes(2);
     spy.mockRestore();
   });
+
+  it('tells a post rewritten again from one rewritten when first drawn', () => {
+    ArticleRenderHelper.clearMemo();
+    const repeats = ArticleRenderHelper.repeatCount;
+    const rewrites = ArticleRenderHelper.rewriteCount;
+    const post = (message: string) => new ArticleItemModel({ pid: '9', message });
+    ArticleRenderHelper.getRenderDataFromItem(post('<p>第一次画出的楼 甲</p>'), { actualMode: 'light' });
+    ArticleRenderHelper.getRenderDataFromItem(post('<p>第一次画出的楼 乙</p>'), { actualMode: 'light' });
+    ArticleRenderHelper.getRenderDataFromItem(post('<p>第一次画出的楼 甲</p>'), { actualMode: 'dark' });
+    expect([ArticleRenderHelper.rewriteCount - rewrites, ArticleRenderHelper.repeatCount - repeats]).toEqual([3, 0]);
+    // once forgotten, the same post is rewritten again: that one counts
+    ArticleRenderHelper.clearMemo();
+    ArticleRenderHelper.getRenderDataFromItem(post('<p>第一次画出的楼 甲</p>'), { actualMode: 'light' });
+    expect([ArticleRenderHelper.rewriteCount - rewrites, ArticleRenderHelper.repeatCount - repeats]).toEqual([4, 1]);
+  });
 });
 
 describe('what a rewriting keeps', () => {

@@ -653,6 +653,33 @@ interface QuoteContext {
   note(changesAt: number): void;
 }
 
+/** The quotation context of one post; what its text may hold is looked for once, when first asked. */
+class PostQuoteContext implements QuoteContext {
+  private mayComment?: boolean;
+  private mayRearrange?: boolean;
+  private mayHoldHeaderBadly?: boolean;
+
+  constructor(
+    readonly doc: Document,
+    readonly dark: boolean,
+    readonly domain: string,
+    private readonly text: string,
+    readonly note: (changesAt: number) => void,
+  ) {}
+
+  get comments(): boolean {
+    return (this.mayComment ??= MAY_COMMENT.test(this.text));
+  }
+
+  get rearranged(): boolean {
+    return (this.mayRearrange ??= MAY_REARRANGE.test(this.text));
+  }
+
+  get headerHolders(): boolean {
+    return (this.mayHoldHeaderBadly ??= MAY_HOLD_HEADER_BADLY.test(this.text));
+  }
+}
+
 const headerTemplates = new WeakMap<Document, { light?: Element; dark?: Element }>();
 
 /** The rebuilt header's nodes without their texts and ids, made once per document and copied. */
@@ -885,6 +912,9 @@ function isEmptyWrapper(div: Element): boolean {
 
 // ── the rewriting ────────────────────────────────────────────────────────────
 
+/** Development and test builds: every post and brightness rewritten so far (for `repeatCount`). */
+const rewrittenKeys = BuildSettings.isDevelopment ? new Set<string>() : undefined;
+
 /** Turns post HTML into the client's own blocks. Pure: the same post and mode give the same result. */
 export class ArticleRenderHelper {
   private static readonly memo = new LruCache<string, HtmlRenderSource>({
@@ -905,14 +935,28 @@ export class ArticleRenderHelper {
     if (held && Date.now() < held.changesAt) return held;
     const result = ArticleRenderHelper.rewrite(message, dark);
     ArticleRenderHelper.rewriteCount++;
-    // development and test builds let the bench read the count from the page
-    if (BuildSettings.isDevelopment) (globalThis as { __postRewrites?: number }).__postRewrites = ArticleRenderHelper.rewriteCount;
+    if (rewrittenKeys) {
+      if (rewrittenKeys.has(key)) ArticleRenderHelper.repeatCount++;
+      else rewrittenKeys.add(key);
+      // development and test builds let the bench read the counts from the page
+      const counts = globalThis as { __postRewrites?: number; __postRewritesAgain?: number };
+      counts.__postRewrites = ArticleRenderHelper.rewriteCount;
+      counts.__postRewritesAgain = ArticleRenderHelper.repeatCount;
+    }
     ArticleRenderHelper.memo.set(key, result);
     return result;
   }
 
   /** How many rewritings have run (for tests and the bench: an unchanged post must not add to it). */
   static rewriteCount = 0;
+
+  /**
+   * Development and test builds: how many rewritings were of a post (message and
+   * brightness) rewritten before. A post is rewritten when first drawn, so in a
+   * virtualised list the plain count also grows with posts scrolled into view;
+   * this one grows only when a post already drawn is rewritten again.
+   */
+  static repeatCount = 0;
 
   /** How many posts are held rewritten (for tests and the bench). */
   static get memoSize(): number {
@@ -965,31 +1009,10 @@ export class ArticleRenderHelper {
 
     // 8 to 12: each block is cut out now; what it held is read when its entry is first asked for
     // (a nested block is not cut out of its already detached holder, whose entry still reads it)
-    const once = <T,>(read: () => T) => {
-      let value: T | undefined;
-      return () => (value ??= read());
-    };
-    const comments = once(() => MAY_COMMENT.test(parsed));
-    const rearranged = once(() => MAY_REARRANGE.test(parsed));
-    const headerHolders = once(() => MAY_HOLD_HEADER_BADLY.test(parsed));
-    const context: QuoteContext = {
-      doc,
-      dark,
-      domain,
-      get comments() {
-        return comments();
-      },
-      get rearranged() {
-        return rearranged();
-      },
-      get headerHolders() {
-        return headerHolders();
-      },
-      // entries are made after the source exists
-      note: (at) => source.noteChange(at),
-    };
+    // what the text may hold is read when a quotation is first asked for; entries are made after the source exists
+    const context = new PostQuoteContext(doc, dark, domain, parsed, (at) => source.noteChange(at));
     const cutOut = (element: Element, name: string, index: number) => {
-      if (found.attached.has(element)) element.replaceWith(clientBlock(doc, name, index));
+      if (found.attached.has(element)) element.parentNode?.replaceChild(clientBlock(doc, name, index), element);
     };
     // 8. quotations; those nested deeper than shown anywhere keep nothing
     found.quotes.forEach(({ element }, index) => cutOut(element, 'my-quote', index));
@@ -1019,13 +1042,15 @@ export class ArticleRenderHelper {
 
     // 13. empty wrappers and edge breaks; a wrapper around one of our blocks is content
     const body = doc.body;
-    for (const child of Array.from(body.children)) {
+    for (let child = body.firstElementChild; child; ) {
+      const next = child.nextElementSibling;
       const name = child.localName;
       if (name === 'div') {
         if (isEmptyWrapper(child)) child.remove();
       } else if (name === 'br' && (body.firstChild === child || body.lastChild === child)) {
         child.remove();
       }
+      child = next;
     }
 
     // 14. the document as nodes; its markup is made only when asked for

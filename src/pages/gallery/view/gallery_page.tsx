@@ -13,7 +13,10 @@ import { RequestStatus } from '../../../common/components/list_data/list_data';
 import { LoadingButton } from '../../../common/components/loading_button/loading_button';
 import { LoadingInterface } from '../../../common/components/loading_interface/loading_interface';
 import { PublishButtonView } from '../../../common/components/publish_button/publish_button';
+import { RadarChart } from '../../../common/components/radar_chart/radar_chart';
+import { StarRating } from '../../../common/components/star_rating/star_rating';
 import { IndicatorTabBar, MyUnderlineTabIndicator } from '../../../common/components/tab_indicator/my_underline_tab_indicator';
+import { TabPager } from '../../../common/components/tab_pager/tab_pager';
 import { VerificationTextField } from '../../../common/components/verification_text_field/verification_text_field';
 import { themeCssVariables, cssColor } from '../../../themes/theme_store';
 import { AccountButton } from '../../../components/account/account_button';
@@ -277,6 +280,44 @@ function SliderPart() {
   );
 }
 
+const RADAR_CAMERA: Array<[string, number]> = [['画质', 4.2], ['对焦', 4], ['操控', 4.3], ['续航', 3.9], ['做工', 4.1], ['性价比', 4]];
+const RADAR_LENS: Array<[string, number]> = [['锐度', 5], ['焦外', 4.5], ['对焦', 0], ['做工', 4], ['性价比', 3.2]];
+const PAGER_TABS = ['参数', '评分', '测评'];
+
+function RatingsPart() {
+  const [page, setPage] = useState(0);
+  const [settled, setSettled] = useState(0);
+  const label = ([title, mark]: [string, number]) => `${title}(${mark.toFixed(1)}分)`;
+  return (
+    <>
+      <div className="gallery-stars">
+        {[0, 2.5, 4.3, 5].map((mark) => (
+          <div key={mark} className="gallery-star-row">
+            <StarRating rating={mark} />
+            <span className="gallery-note">{mark}</span>
+          </div>
+        ))}
+      </div>
+      <RadarChart values={RADAR_CAMERA.map(([, mark]) => mark)} labels={RADAR_CAMERA.map(label)} />
+      <RadarChart values={RADAR_LENS.map(([, mark]) => mark)} labels={RADAR_LENS.map(label)} height={220} />
+      <IndicatorTabBar tabs={PAGER_TABS} selected={page} onSelect={setPage} indicator={new MyUnderlineTabIndicator({ color: 0xff2196f3, width: 2 }, 22, 'square')} labelColor="var(--scheme-primary)" unselectedLabelColor="var(--scheme-primary)" />
+      <div className="gallery-pager" data-settled={settled}>
+        <TabPager
+          count={PAGER_TABS.length}
+          index={page}
+          labels={PAGER_TABS}
+          onNearest={setPage}
+          onSettled={(i) => {
+            setPage(i);
+            setSettled(i);
+          }}
+          page={(i) => <p className="gallery-pager-page">第 {i + 1} 页：左右滑动翻页</p>}
+        />
+      </div>
+    </>
+  );
+}
+
 function ThemeBar() {
   const [cubit, theme] = useBloc(ThemeCubit);
   return (
@@ -334,6 +375,11 @@ function GalleryBody({ part }: { part: string | null }) {
       {(all || part === 'slider') && (
         <Section id="slider" title="滑块">
           <SliderPart />
+        </Section>
+      )}
+      {(all || part === 'ratings') && (
+        <Section id="ratings" title="评分与分页">
+          <RatingsPart />
         </Section>
       )}
       {(all || part === 'list') && (part === 'list' ? <ListPart height="100vh" /> : <Section id="list" title="列表"><ListPart height={480} /></Section>)}
