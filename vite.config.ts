@@ -1,14 +1,35 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { DEFAULT_FILING_NUMBER } from './src/build_defaults.ts';
+import { launchScreenMarkup, launchThemeScript } from './src/pages/launch/helper/launch_screen.ts';
+import launchStyles from './src/pages/launch/helper/launch_styles.json' with { type: 'json' };
 
 // The development gallery (gallery.html) is served by the dev server and built
 // only when VITE_GALLERY=1 (end-to-end tests, benchmarks); a production build
 // has no entry for it, so none of its code ships.
 const withGallery = process.env.VITE_GALLERY === '1';
 
+/** The splash's first frame in index.html, in the stored theme, painted before any script has loaded. */
+function launchScreen(): Plugin {
+  let markup = '';
+  return {
+    name: 'launch-screen',
+    configResolved(config) {
+      markup = launchScreenMarkup({ base: config.base, filingNumber: config.env.VITE_FILING_NUMBER || DEFAULT_FILING_NUMBER });
+    },
+    transformIndexHtml(html, context) {
+      if (!context.filename.endsWith('index.html')) return html;
+      return {
+        html: html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
+        tags: [{ tag: 'script', children: launchThemeScript(launchStyles), injectTo: 'head-prepend' }],
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), launchScreen()],
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,

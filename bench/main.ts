@@ -13,6 +13,7 @@ import { benchArticlePage } from './article_page.bench';
 import { benchArticleRender } from './article_render.bench';
 import { benchBoardList } from './board_list.mjs';
 import { benchInitialScript } from './bundle_size.mjs';
+import { benchPhotoBrowse } from './photo_browse.mjs';
 import { benchStartup } from './startup.mjs';
 import { CPU_SLOWDOWN, formatFigure, launch } from './support.mjs';
 
@@ -60,6 +61,7 @@ async function main(): Promise<boolean> {
     if (wants('size')) figures.push(...benchInitialScript(outDir));
     if (wants('startup')) figures.push(...(await benchStartup(browser, { appUrl, baselineUrl: `${appUrl}bench-baseline/index.html` })));
     if (wants('list')) figures.push(...(await benchBoardList(browser, { appUrl, controlUrl })));
+    if (wants('browser')) figures.push(...(await benchPhotoBrowse(browser, { appUrl })));
     if (wants('article')) figures.push(...(await benchArticleRender(browser)));
     if (testStandIn) {
       const testPort = testStandIn.port;

@@ -146,6 +146,41 @@ describe('transitions and swipe-back', () => {
     expect(await standInControl.log('/api/fhot')).toHaveLength(1);
   });
 
+  it('pages under an opaque page at rest are not drawn; a swipe shows the page beneath at once, where it was scrolled', async () => {
+    await openHome();
+    const home = page.locator('[data-feed=home_select] .common-list');
+    await home.evaluate((el) => (el.scrollTop = 300));
+    // a tap that does not scroll the row into view first
+    await page.locator('[data-feed=home_select] .thread-cell').nth(4).dispatchEvent('click');
+    await settle();
+    const shell = page.locator('[data-route="/tab"]');
+    const skipped = () => shell.evaluate((el) => el.hasAttribute('data-covered') && getComputedStyle(el.querySelector('.page-gesture')!).contentVisibility === 'hidden');
+    expect(await skipped()).toBe(true);
+    expect(await top().getAttribute('data-covered')).toBeNull();
+    // what is read of a covered page is still right
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
+
+    // the finger moves the page: the one beneath is drawn before the finger lifts
+    const at = { x: 150, y: 420 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    for (let dx = 10; dx <= 60; dx += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x + dx, y: at.y }] });
+      await page.waitForTimeout(30);
+    }
+    expect(await skipped()).toBe(false);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // it springs back, and the page beneath is covered again
+    await settle();
+    await expect.poll(skipped).toBe(true);
+
+    await drag(at, slowly(250));
+    await settle();
+    expect(await stack()).toEqual(['/tab']);
+    expect(await shell.getAttribute('data-covered')).toBeNull();
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
+    expect(await page.locator('[data-feed=home_select] .thread-cell').nth(4).isVisible()).toBe(true);
+  });
+
   it('a short swipe springs back; a swipe that starts to the left never closes', async () => {
     await openArticleFromHome();
     await drag({ x: 200, y: 420 }, slowly(80));
@@ -169,7 +204,7 @@ describe('transitions and swipe-back', () => {
     expect(await top().evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
   });
 
-  it('the picture browser fades in over a visible page, shows placeholder and error icon, and does not swipe', async () => {
+  it('the picture browser fades in over a visible page, shows its spinner and a failure, and does not swipe back', async () => {
     await openArticleFromHome();
     const base = `http://img.drune.localhost:${port}/pictures`;
     await standInControl.scenario({ origin: 'image', path: '/pictures/1.svg', delayMs: 1500, times: 1 });
@@ -180,16 +215,16 @@ describe('transitions and swipe-back', () => {
     const opacity = Number(await top().evaluate((e) => getComputedStyle(e).opacity));
     expect(opacity).toBeGreaterThan(0);
     expect(opacity).toBeLessThan(1);
-    await settle();
-    const pictures = top().locator('.network-image');
-    expect(await pictures.nth(0).getAttribute('data-phase')).toBe('loading');
-    expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(1);
-    await pictures.nth(1).locator('.image-error-icon').waitFor();
+    const pages = top().locator('.photo-swiper-page');
+    await pages.nth(0).locator('[role=progressbar]').waitFor();
+    await pages.nth(1).getByRole('button', { name: 'Failed to load image' }).waitFor();
     await page.screenshot({ path: 'e2e/screenshots/frame_photo_browse_loading.png' });
-    await page.waitForFunction(() => document.querySelector('[data-route="/photoBrowse"] .network-image')?.getAttribute('data-phase') === 'loaded', undefined, { timeout: 5000 });
-    expect(await pictures.nth(0).locator('.picture-loading').count()).toBe(0);
-    // the page below shows through
+    await pages.nth(0).locator('img').waitFor({ timeout: 5000 });
+    // the page below shows through where the browser's backdrop clears; only the tab shell under the opaque article page is left undrawn
     expect(await page.locator('[data-route="/article"]').isVisible()).toBe(true);
+    expect(await page.locator('[data-route="/article"]').getAttribute('data-covered')).toBeNull();
+    expect(await page.locator('[data-route="/tab"]').getAttribute('data-covered')).toBe('');
+    await settle();
     await page.screenshot({ path: 'e2e/screenshots/frame_photo_browse.png' });
     await drag({ x: 100, y: 600 }, slowly(250));
     await settle();

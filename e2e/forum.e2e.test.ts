@@ -251,8 +251,8 @@ describe('failures stay in their page, and the member can retry', () => {
     expect(await failed.textContent()).toContain('页面加载失败');
     await settle();
     await page.screenshot({ path: 'e2e/screenshots/failure_chunk_offline.png' });
-    // the tab shell beneath is still drawn, and the failure reached the crash reporter layer
-    expect(await forumTab().innerText()).toContain('摄影创作');
+    // the tab shell beneath is kept as it was (undrawn while the opaque error page covers it), and the failure reached the crash reporter layer
+    expect(await forumTab().textContent()).toContain('摄影创作');
     expect(await crashReports()).toMatch(/preload CSS|dynamically imported module/);
 
     await context.setOffline(false);
@@ -262,6 +262,7 @@ describe('failures stay in their page, and the member can retry', () => {
     // and the rest of the app goes on: back to the tab, into a board
     await top().getByRole('button', { name: '返回' }).first().click();
     await settle();
+    expect(await forumTab().innerText()).toContain('摄影创作');
     await forumTab().getByRole('button', { name: '器材天地' }).click();
     await settle();
     await expect.poll(() => top().locator('.section-title').textContent()).toBe('器材天地');

@@ -65,6 +65,37 @@ describe('consent gate', () => {
     await context.close();
   });
 
+  it("before any script has run, the page shows the splash's first frame in the stored theme; the splash then takes its place", async () => {
+    const splashLook = (page: Page) =>
+      page.evaluate(() => {
+        const box = (selector: string) => JSON.stringify(document.querySelector(selector)!.getBoundingClientRect());
+        const screen = document.querySelector('.splash-page')!;
+        return {
+          theme: document.documentElement.dataset.theme,
+          background: getComputedStyle(screen).backgroundColor,
+          boxes: ['.splash-logo', '.splash-slogan', '.splash-filing'].map(box),
+          texts: [...screen.querySelectorAll('.splash-slogan, .splash-filing')].map((e) => e.textContent),
+        };
+      });
+    for (const theme of ['dark', 'drune']) {
+      const blocked = await phone(browser, { 'AppThemever_2.0': theme });
+      // no script of the app at all: only the page itself
+      await blocked.context.route(/\/assets\/.*\.js(\?.*)?$/, (route) => route.abort());
+      await blocked.page.goto(appUrl);
+      await blocked.page.locator('#launch-screen .splash-logo').waitFor();
+      const launch = await splashLook(blocked.page);
+      await blocked.context.close();
+
+      const { context, page } = await phone(browser, { 'AppThemever_2.0': theme });
+      await page.goto(appUrl);
+      await page.locator('[data-route="/splash"] .splash-logo').waitFor();
+      expect(await page.locator('#launch-screen').count()).toBe(0);
+      expect(await splashLook(page)).toEqual(launch);
+      expect(launch.theme).toBe(theme);
+      await context.close();
+    }
+  });
+
   it('refusing writes "licenses" false and closes the app; the next launch asks again', async () => {
     const { context, page } = await phone(browser);
     await page.goto(appUrl);
@@ -100,6 +131,10 @@ describe('tab shell', () => {
 
     await page.locator('[data-tab-item=personal]').click();
     await expect.poll(() => path(page)).toBe('/pages/personal');
+    // the tabs not shown are not drawn, yet they keep where they were scrolled
+    const drawn = (id: string) => page.locator(`[data-tab-page=${id}]`).evaluate((el) => [...el.children].map((c) => getComputedStyle(c).contentVisibility).join());
+    expect([await drawn('home'), await drawn('prod'), await drawn('personal')]).toEqual(['hidden', 'hidden', 'visible']);
+    expect(await scroller('home').evaluate((el) => el.scrollTop)).toBe(500);
     expect(await page.locator('.common-app-bar').count()).toBe(0);
     expect(await page.locator('.root-controller').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(242, 242, 242)');
     await page.screenshot({ path: 'e2e/screenshots/tab_personal_light.png' });

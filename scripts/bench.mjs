@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench [size|startup|list|article …]`: runs bench/main.ts (TypeScript, through tsx).
+// `npm run bench [size|startup|list|browser|article …]`: runs bench/main.ts (TypeScript, through tsx).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 

@@ -1,6 +1,8 @@
 // Values fixed when the app is built (VITE_* variables). The defaults point at
 // the local stand-in of the community's services started by `npm start`.
 
+import { DEFAULT_FILING_NUMBER } from './build_defaults';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 const standInPort = env.VITE_STAND_IN_PORT || '5380';
@@ -28,6 +30,8 @@ export const BuildSettings = {
   threadShareBase: trimSlash(setting('VITE_THREAD_SHARE_BASE', 'https://bbs.drune.localhost')),
   /** Picture hosts (forum pictures, thumbnails, photos, board icons). */
   imageBase: trimSlash(setting('VITE_IMAGE_BASE', standIn('img'))),
+  /** Base of a photo's full pictures (ends in "/"): the photo's folder and file name follow it. */
+  photoPictureBase: setting('VITE_PHOTO_PICTURE_BASE', `${standIn('img')}/photo/`),
   /** Origin sent as Referer when pictures are fetched on the device. */
   pictureReferer: trimSlash(setting('VITE_PICTURE_REFERER', standIn('bbs'))),
   /** Hosts the app trusts as the community's own (links, web view, updates). Comma separated. */
@@ -46,7 +50,7 @@ export const BuildSettings = {
   /** Address prefix of the video-sharing site the in-app web view refuses. */
   webViewBlockedPrefix: setting('VITE_WEBVIEW_BLOCKED_PREFIX', 'https://m.vidshare.example/'),
   /** Filing number shown on the splash page. */
-  filingNumber: setting('VITE_FILING_NUMBER', '蜀ICP备2024018826号-3A'),
+  filingNumber: setting('VITE_FILING_NUMBER', DEFAULT_FILING_NUMBER),
   /** Privacy policy of the social SDK's vendor, linked from the consent dialog. */
   sharePrivacyUrl: setting('VITE_SHARE_PRIVACY_URL', `${standIn('www')}/legal/share_sdk_privacy.html`),
   /** Privacy policy of the crash reporter's vendor, linked from the consent dialog. */

@@ -97,7 +97,8 @@ export const standInControl = {
 export async function settle(page: Page, { pictures = false, timeout = 10_000 } = {}): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   await page.waitForFunction(
-    (waitPictures) => document.getAnimations().length === 0 && (!waitPictures || [...document.images].every((i) => i.complete)),
+    // a finished transition in a page left undrawn under another stays listed until that page is drawn again
+    (waitPictures) => document.getAnimations().every((a) => a.playState === 'finished') && (!waitPictures || [...document.images].every((i) => i.complete)),
     pictures,
     { timeout },
   );
@@ -126,6 +127,19 @@ export async function storedCount(page: Page, collection: string): Promise<numbe
       }),
     collection,
   );
+}
+
+/**
+ * Puts a location on top of the app's page stack as a forward step of the
+ * browser's history does, for routes that no screen built so far links to.
+ * `location` is a path with its query, as the route table reads it.
+ */
+export async function pushLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((target) => {
+    const state = history.state as { drune: 1; stack: string[] };
+    history.pushState({ ...state, stack: [...state.stack, target] }, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, location);
 }
 
 /** A finger dragging across the screen from (x, y) by (dx, dy) in `steps` moves, one a frame. */

@@ -4,6 +4,8 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { otaUpdater } from '../platform/ota_update';
 import { FakeOtaUpdater } from '../platform/ota_update_fake';
+import { photoLibrary } from '../platform/photo_library';
+import { FakePhotoLibrary } from '../platform/photo_library_fake';
 import { FakeSocialSdk, SampleSdkUsers } from '../platform/social_sdk_fake';
 import { socialSdk } from '../platform/social_sdk_holder';
 import type { AppRouter } from '../routes/app_router';
@@ -11,9 +13,9 @@ import { eventBus, PostSuccessEvent, ReplySuccessEvent } from '../services/event
 import { CheckUpdateService } from '../tools/check_update_service';
 
 interface TestWindow {
-  /** Set by a test's init script: which fakes to put in place ("social", "ota"). */
+  /** Set by a test's init script: which fakes to put in place ("social", "ota", "photos"). */
   __useFakes?: string[];
-  __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; sampleUsers: typeof SampleSdkUsers };
+  __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; photos?: FakePhotoLibrary; sampleUsers: typeof SampleSdkUsers };
   /** Set by a test's init script: scripts the fakes before the first screen asks them anything. */
   __scriptFakes?: (fakes: NonNullable<TestWindow['__fakes']>) => void;
   __app?: {
@@ -36,6 +38,10 @@ export function installTestHooks(): void {
   if (wanted.has('ota')) {
     fakes.ota = new FakeOtaUpdater();
     otaUpdater.use(fakes.ota);
+  }
+  if (wanted.has('photos')) {
+    fakes.photos = new FakePhotoLibrary();
+    photoLibrary.use(fakes.photos);
   }
   w.__fakes = fakes;
   w.__scriptFakes?.(fakes);

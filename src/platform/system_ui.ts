@@ -20,6 +20,11 @@ function sameStyle(a: SystemBarsStyle, b: SystemBarsStyle): boolean {
 
 let applied: SystemBarsStyle | null = null;
 
+/** The style last applied, for a screen that puts its own over it and gives it back. */
+export function appliedSystemBarsStyle(): SystemBarsStyle | null {
+  return applied;
+}
+
 /** Applies the style: on Android through the status bar plugin, in a browser as the page's theme colour. */
 export function applySystemBarsStyle(style: SystemBarsStyle): void {
   if (applied && sameStyle(applied, style)) return;

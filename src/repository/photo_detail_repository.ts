@@ -1,3 +1,4 @@
+import { BuildSettings } from '../build_settings';
 import { NetworkImageFormatter } from '../data_format/network_image_formatter';
 import { PhotoAPI } from '../http_util/base_api';
 
@@ -13,6 +14,16 @@ function pictureType(src: string): string {
 
 /** Picture rules of the photo pages. */
 export class PhotoDetailRepository {
+  /**
+   * The full pictures of a photo: one address per file name, the names
+   * separated by CR LF. Empty names are kept, so a list that ends in CR LF
+   * gives a last address of the folder itself.
+   */
+  static getImgUrls(uploaddir: string | undefined, uploadfile: string | undefined): string[] {
+    if (!uploaddir || !uploadfile) return [];
+    return uploadfile.split('\r\n').map((file) => BuildSettings.photoPictureBase + uploaddir + file);
+  }
+
   /**
    * One post's HTML with every picture reduced to a bare img of its loadable
    * address: relative smileys from the photo service, other relative pictures

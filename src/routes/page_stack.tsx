@@ -7,6 +7,7 @@ import { PageContext } from '../base/page_context';
 import { PageNavigatorContext } from '../tools/page_navigator';
 import { NavigatorHelper } from './navigator_helper';
 import { PageErrorBoundary } from './page_error_boundary';
+import { CoveredPages } from './covered_pages';
 
 /** What the swipe-back knows of a page at this moment. */
 export function swipeRouteOf(router: AppRouter, entry: PageEntry): SwipeRoute {
@@ -23,14 +24,18 @@ export function swipeRouteOf(router: AppRouter, entry: PageEntry): SwipeRoute {
   };
 }
 
-function PageHost({ router, entry, index, isTop }: { router: AppRouter; entry: PageEntry; index: number; isTop: boolean }) {
+function PageHost({ router, entry, index, isTop, covered }: { router: AppRouter; entry: PageEntry; index: number; isTop: boolean; covered: CoveredPages }) {
   const element = useRef<HTMLDivElement>(null);
   const spec = pageTransitionSpec(entry.entry);
 
   useLayoutEffect(() => {
     entry.controller.attach(element.current);
-    return () => entry.controller.attach(null);
-  }, [entry]);
+    covered.host(entry, element.current);
+    return () => {
+      entry.controller.attach(null);
+      covered.host(entry, null);
+    };
+  }, [entry, covered]);
 
   useEffect(() => {
     if (!entry.exiting && entry.controller.value < 1 && entry.controller.status !== 'forward') {
@@ -93,6 +98,8 @@ export function PageStack({ router }: { router: AppRouter }) {
   const revision = useCallback(() => router.revision, [router]);
   useSyncExternalStore(subscribe, revision, revision);
   const navigator = useMemo(() => new NavigatorHelper(router), [router]);
+  const covered = useMemo(() => new CoveredPages(router), [router]);
+  useLayoutEffect(() => covered.start(), [covered]);
   const pages = router.pages;
   if (pages.length === 0) return <div className="page-stack-empty" />;
   const top = router.top;
@@ -100,7 +107,7 @@ export function PageStack({ router }: { router: AppRouter }) {
     <PageNavigatorContext.Provider value={navigator}>
       <div className="page-stack">
         {pages.map((entry, index) => (
-          <PageHost key={entry.key} router={router} entry={entry} index={index} isTop={entry === top} />
+          <PageHost key={entry.key} router={router} entry={entry} index={index} isTop={entry === top} covered={covered} />
         ))}
       </div>
     </PageNavigatorContext.Provider>

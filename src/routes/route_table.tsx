@@ -74,6 +74,9 @@ const ForgetPage = lazyPage(() => import('../pages/profile/forget/view/forget_pa
 const PostPage = lazyPage(() => import('../pages/post/view/post_page'), (m) => m.PostPage);
 const ReplyRoute = lazyPage(() => import('../pages/reply/view/reply_page'), (m) => m.ReplyRoute);
 const ForumSectionPage = lazyPage(() => import('../pages/forum/view/forum_section_page'), (m) => m.ForumSectionPage);
+const PhotoPage = lazyPage(() => import('../pages/photo/view/photo_page'), (m) => m.PhotoPage);
+const PhotoDetailPage = lazyPage(() => import('../pages/photo/view/photo_detail_page'), (m) => m.PhotoDetailPage);
+const PhotoBrowsePage = lazyPage(() => import('../pages/photo_browse/view/photo_browse_page'), (m) => m.PhotoBrowsePage);
 const ArticlePage = lazyPage(() => import('../pages/article/view/article_page'), (m) => m.ArticlePage);
 const NewsListPage = lazyPage(() => import('../pages/news_list/view/news_list_page'), (m) => m.NewsListPage);
 const NewsArticlePage = lazyPage(() => import('../pages/news_article/view/news_article_page'), (m) => m.NewsArticlePage);
@@ -116,8 +119,8 @@ export const PAGE_ROUTES = [
     args: (q) => ({ url: q.url }),
     page: (args) => <BasicPage child={() => <Deferred><WebViewPage url={args.url} /></Deferred>} />,
   }),
-  route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q.uid) }), page: placeholder('PhotoPage', 'photo') }),
-  route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: placeholder('PhotoDetailPage', 'photoDetail') }),
+  route({ path: '/photo', name: 'photo', entry: 'right', args: (q) => ({ uid: text(q.uid) }), page: (args) => <Deferred><PhotoPage {...args} /></Deferred> }),
+  route({ path: '/photoDetail', name: 'photoDetail', entry: 'right', args: (q) => ({ pid: text(q.pid) }), page: (args) => <Deferred><PhotoDetailPage {...args} /></Deferred> }),
   route({ path: '/history', name: 'history', entry: 'right', args: none, page: () => <Deferred><HistoryPage /></Deferred> }),
   route({
     path: '/search',
@@ -147,7 +150,7 @@ export const PAGE_ROUTES = [
     name: 'photoBrowse',
     entry: 'fade',
     args: (q) => ({ url: text(q.url), urls: readTextList(q.urls), desc: readTextList(q.desc) }),
-    page: placeholder('PhotoBrowsePage', 'photoBrowse'),
+    page: (args) => <Deferred><PhotoBrowsePage {...args} /></Deferred>,
   }),
   route({
     path: '/article',

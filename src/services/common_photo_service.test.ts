@@ -1,5 +1,5 @@
-import { Window } from 'happy-dom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withHappyDomParser } from '../../test/support/happy_dom_parser';
 import { HOSTILE_PHOTO_ID } from '../../stand-in/data/photos';
 import { standIn } from '../../test/stand_in_client';
 import { BuildSettings } from '../build_settings';
@@ -9,15 +9,7 @@ import { CommonPhotoService } from './common_photo_service';
 import { freshStart, member, requests, signIn } from './test_support';
 
 // The requests run in Node over real HTTP; comments are parsed with happy-dom's DOMParser.
-const window = new Window();
-const globals = globalThis as { DOMParser?: unknown };
-beforeAll(() => {
-  globals.DOMParser = window.DOMParser;
-});
-afterAll(async () => {
-  delete globals.DOMParser;
-  await window.happyDOM.close();
-});
+withHappyDomParser();
 
 const service = new CommonPhotoService();
 const detailPath = (id: string) => `/photoapi/photoid/${id}/p/1/ver/2/bb2html/1`;
@@ -142,7 +134,7 @@ describe('CommonPhotoService.getPhotoDetail', () => {
 
   it('hostile comments come back with bare pictures whose addresses stay inside src', async () => {
     const { list } = await service.getPhotoDetail(HOSTILE_PHOTO_ID);
-    const doc = new window.DOMParser().parseFromString(list.list!.map((p) => p.message).join(''), 'text/html');
+    const doc = new DOMParser().parseFromString(list.list!.map((p) => p.message).join(''), 'text/html');
     const images = Array.from(doc.querySelectorAll('img'));
     expect(images).toHaveLength(3);
     for (const img of images) expect(img.getAttributeNames().filter((n) => n !== 'style')).toEqual(['src', 'alt']);

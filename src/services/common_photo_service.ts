@@ -35,14 +35,15 @@ function uniquePosts(posts: PhotoDetailModel[]): PhotoDetailModel[] {
 export class CommonPhotoService {
   /**
    * The photo and the posts of its first page; held replies answer for the
-   * rest of the run. A reply without a photo gives the empty record and the
-   * empty page; failures of the request or of reading pass on.
+   * rest of the run unless `policy` asks for a fresh one (a pull-to-refresh).
+   * A reply without a photo gives the empty record and the empty page;
+   * failures of the request or of reading pass on.
    */
-  async getPhotoDetail(id: string): Promise<PhotoDetail> {
+  async getPhotoDetail(id: string, policy: CachePolicy = CachePolicy.cacheFirst): Promise<PhotoDetail> {
     const endpoint = PhotoAPI.photoDetail;
     // the photo number comes from a route: it stays one path segment
     const path = `${endpoint.path}${encodeURIComponent(id)}/p/1/ver/2/bb2html/1`;
-    const reply = await new HttpUtil().request(endpoint.copyWith(path), null, CachePolicy.cacheFirst);
+    const reply = await new HttpUtil().request(endpoint.copyWith(path), null, policy);
     if (!isWireMap(reply) || !('photoinfo' in reply) || !('postlist' in reply)) {
       return { info: PhotoDetailInfoModel.empty, list: ListData.empty() };
     }

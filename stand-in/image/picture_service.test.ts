@@ -13,6 +13,9 @@ describe('sample pictures', () => {
     ['/htmlpic/forum/thumb/202612/21/0141abc.jpg', [320, 240]],
     ['/htmlpic/focus/40.jpg', [750, 400]],
     ['/data/attachment/forum/202612/21/0141abc.jpg', [960, 720]],
+    ['/photo/202604/20/xs01.jpg', [1280, 960]],
+    ['/photo/202604/20/xs02_tall.jpg', [600, 2400]],
+    ['/photo/202604/20/xs03_pano.jpg', [2400, 240]],
   ])('%s is drawn at %j', (path, size) => {
     expect(pictureSize(path)).toEqual(size);
     expect(pngSize(picture(path))).toEqual(size);
@@ -38,5 +41,7 @@ describe('sample pictures', () => {
       raw.end();
     });
     expect(missing).toBe(404);
+    const gone = await fetch(`${base}/photo/202604/20/xs05_missing.jpg`);
+    expect(gone.status).toBe(404);
   });
 });

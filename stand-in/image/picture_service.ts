@@ -8,13 +8,26 @@ import { landscapePng } from './png_picture';
 const cache = new Map<string, Buffer>();
 const CACHE_LIMIT = 300;
 
-/** Thumbnails are small, banners wide, anything else a full forum picture. */
+/**
+ * Thumbnails are small, banners wide, a photo's full pictures large (its file
+ * name may ask for a tall one or a panorama), anything else a forum picture.
+ */
 export function pictureSize(path: string): [number, number] {
   const file = path.slice(path.lastIndexOf('/') + 1);
   if (path.includes('/focus/')) return [750, 400];
   if (file.startsWith('thumb_') || file.includes('_litpic') || path.includes('/thumb/') || path.includes('/photothumb/')) return [320, 240];
+  if (path.startsWith('/photo/')) {
+    if (file.includes('_tall')) return [600, 2400];
+    if (file.includes('_pano')) return [2400, 240];
+    return [1280, 960];
+  }
   return [960, 720];
 }
+
+/** A photo's picture that the host sends slowly, and one it no longer has. */
+const SLOW_PICTURE_MS = 1500;
+const isSlow = (path: string) => path.startsWith('/photo/') && path.includes('_slow');
+const isMissing = (path: string) => path.startsWith('/photo/') && path.includes('_missing');
 
 export function picture(path: string): Buffer {
   let bytes = cache.get(path);
@@ -29,7 +42,9 @@ export function picture(path: string): Buffer {
   return bytes;
 }
 
-function pictureReply(req: StandInRequest): Reply {
+async function pictureReply(req: StandInRequest): Promise<Reply> {
+  if (isMissing(req.path)) return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' };
+  if (isSlow(req.path)) await new Promise((resolve) => setTimeout(resolve, SLOW_PICTURE_MS));
   return { headers: { 'content-type': 'image/png' }, body: picture(req.path) };
 }
 

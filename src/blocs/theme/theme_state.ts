@@ -11,6 +11,11 @@ export enum AppTheme {
 
 export const APP_THEME_NAMES: readonly AppTheme[] = [AppTheme.system, AppTheme.light, AppTheme.dark, AppTheme.drune];
 
+/** Colour of post body text in an effective mode. */
+export function bodyTextColor(actualMode: AppTheme): number {
+  return actualMode === AppTheme.dark ? 0xffb1b1b4 : 0xff333333;
+}
+
 /** "AppTheme." followed by the mode's name. */
 export function appThemeText(mode: AppTheme): string {
   return `AppTheme.${mode}`;
@@ -71,7 +76,7 @@ export class ThemeState {
 
   /** Colour of post body text. */
   get textColor(): number {
-    return this.actualMode === AppTheme.dark ? 0xffb1b1b4 : 0xff333333;
+    return bodyTextColor(this.actualMode);
   }
 
   get themeData(): ThemeData {

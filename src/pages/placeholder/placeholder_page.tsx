@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { MyNetworkImage } from '../../common/components/network_image/my_network_image';
 import { ThemedIcon } from '../../common/components/themed_icon/themed_icon';
 import { BasicPage, useBaseState } from '../../base/basic_page';
 import { DEV_AIDS } from '../../build_settings';
@@ -34,18 +33,6 @@ function RouteOpener() {
       <input aria-label="路由" value={target} placeholder="article?tid=1" onChange={(e) => setTarget(e.target.value)} />
       <button type="submit">打开</button>
     </form>
-  );
-}
-
-/** The picture browser's pictures until it exists: `urls`, or only `url` when `urls` is empty. */
-function Pictures({ args }: { args: { url: string; urls: string[] } }) {
-  const urls = args.urls.length > 0 ? args.urls : args.url ? [args.url] : [];
-  return (
-    <div className="placeholder-pictures">
-      {urls.map((url, i) => (
-        <MyNetworkImage key={`${i}-${url}`} imageUrl={url} height={160} placeholder={() => <span className="picture-loading">加载中</span>} />
-      ))}
-    </div>
   );
 }
 
@@ -87,7 +74,6 @@ export function PlaceholderPage({ page, route, args }: { page: string; route: st
                 ))}
               </tbody>
             </table>
-            {route === 'photoBrowse' ? <Pictures args={args as { url: string; urls: string[] }} /> : null}
             <p className="placeholder-icons">
               <ThemedIcon name="watch" directory="common" width={20} height={20} />
               <ThemedIcon name="comment" directory="common" width={20} height={20} />

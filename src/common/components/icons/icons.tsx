@@ -56,6 +56,10 @@ export const WarningIcon = (p: IconProps) =>
     p,
   );
 /** Signal bars without internet access, outlined. */
+export const HeartOutlineIcon = (p: IconProps) =>
+  svg(<path d="M12 20.5s-7.5-4.6-9-9.6C2 7.3 4.4 4.5 7.4 4.5c2 0 3.5 1.1 4.6 2.7 1.1-1.6 2.6-2.7 4.6-2.7 3 0 5.4 2.8 4.4 6.4-1.5 5-9 9.6-9 9.6z" />, p);
+export const CommentOutlineIcon = (p: IconProps) =>
+  svg(<path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H10l-4 3.5V17H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1z" />, p);
 export const SignalOffIcon = (p: IconProps) =>
   svg(
     <>

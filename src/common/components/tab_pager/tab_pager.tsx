@@ -104,7 +104,7 @@ export function TabPager({ count, index, onSettled, onNearest, page, labels, cla
       onPointerDown={() => (sliding.current = null)}
     >
       {Array.from({ length: count }, (_v, i) => (
-        <div key={i} className="tab-pager-page" role="tabpanel" aria-label={labels?.[i]} aria-hidden={i !== nearest}>
+        <div key={i} className="tab-pager-page" role="tabpanel" aria-label={labels?.[i]} aria-hidden={i !== nearest} inert={i !== nearest}>
           {built.has(i) ? page(i) : null}
         </div>
       ))}

@@ -63,6 +63,20 @@ describe('AppRichText', () => {
     expect(box.querySelector('script, [onclick], [onerror], [href]')).toBeNull();
   });
 
+  it('a picture keeps the size its own style gives (a smiley at 20 × 20); one without both sides takes its own size', () => {
+    const box = draw({
+      html:
+        '<img src="http://photo.drune.localhost/static/image/smiley/default/smile.gif" style="width:20px;height:20px">' +
+        '<img src="http://img.drune.localhost/a.jpg" style="width:300px"><img src="http://img.drune.localhost/b.jpg" style="width:20px;height:calc(1px)">',
+    });
+    const pictures = [...box.querySelectorAll<HTMLElement>('.html-picture')];
+    expect(pictures.map((p) => [p.style.width, p.style.height, p.classList.contains('html-picture-sized')])).toEqual([
+      ['20px', '20px', true],
+      ['', '', false],
+      ['', '', false],
+    ]);
+  });
+
   it('draws only http(s) and relative pictures', () => {
     const box = draw({
       html: '<img src="http://img.drune.localhost/a.jpg"><img src="/data/attachment/b.jpg"><img src="file:///data/data/app/shared_prefs/x.png">' +

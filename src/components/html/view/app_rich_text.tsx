@@ -3,6 +3,7 @@ import { useBloc } from '../../../bloc/provider';
 import { SettingCubit } from '../../../blocs/setting/setting_cubit';
 import { MyNetworkImage } from '../../../common/components/network_image/my_network_image';
 import { linkTarget, parseInertHtml, renderHtmlChildren, type HtmlExtension } from '../html_renderer';
+import { sanitizeStyle } from '../html_style';
 import { isSafeAddress } from '../../../tools/safe_address';
 import '../html_content.css';
 
@@ -45,8 +46,11 @@ export function AppRichText({ html, fontSize, selectable = false, onTapImage, on
           onTapImage?.(src);
         }
       };
+      // a size the text gives its picture (a smiley's 20 × 20) holds from the start, placeholder included
+      const own = sanitizeStyle(element.getAttribute('style'));
+      const size: CSSProperties | undefined = own?.width !== undefined && own.height !== undefined ? { width: own.width, height: own.height } : undefined;
       return (
-        <span key={key} className="html-picture" role={inLink ? undefined : 'img'} onClick={(e) => {
+        <span key={key} className={size ? 'html-picture html-picture-sized' : 'html-picture'} style={size} role={inLink ? undefined : 'img'} onClick={(e) => {
           e.stopPropagation();
           tap();
         }}>

@@ -46,8 +46,11 @@ const LINK_ATTRIBUTE = 'data-bracket-link';
 const DROPPED_ELEMENTS = 'script, style, iframe, frame, frameset, object, embed, applet, link, meta, base, noscript, template, form, svg, math';
 /** Attributes holding an address; only http(s) and relative addresses survive. */
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'poster', 'background', 'xlink:href', 'srcset', 'lowsrc', 'dynsrc']);
-/** The elements steps 6 and 8 to 12 cut out or change. */
-const BLOCKS = 'div.row, div.quote, .imgrow, .photorow, div.card_photo, i.fs-smaller';
+/**
+ * The elements steps 6 and 8 to 12 cut out or change, by class alone: the walk
+ * over them checks the tag, and class-only selectors match faster.
+ */
+const BLOCKS = '.row, .quote, .imgrow, .photorow, .card_photo, .fs-smaller';
 const CLIENT_BLOCKS = 'my-quote, my-row, my-column, my-photo, my-footer';
 
 /**
@@ -231,6 +234,9 @@ const enum Scan {
 /** Start tags after which the tokenizer reads text by other rules (or the tree builder reads foreign content). */
 const OTHER_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext', 'svg', 'math', 'template', 'select']);
 
+/** A start tag's name of `OTHER_TEXT`, as the plain tag reads it (up to a blank, "/" or ">"); ASCII letters in any case, as lower-casing the name compares them. */
+const OTHER_TEXT_START = /(?:script|style|textarea|title|xmp|iframe|noembed|noframes|noscript|plaintext|svg|math|template|select)[\t\n\f\r />]/iy;
+
 const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
 const isAlpha = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 
@@ -248,6 +254,8 @@ const PLAIN_TAG = /<\/?([a-zA-Z][^\t\n\f\r />]*)(?:[\t\n\f\r ]+[a-zA-Z_:][-a-zA-
  */
 function marksStandInText(text: string, whole = false): boolean {
   const last = whole ? text.length : text.lastIndexOf(MARK_OPEN) + 1;
+  // the next mark at or after the tag looked at; a mark before it stood in text
+  let mark = text.indexOf(MARK_OPEN);
   let i = 0;
   while (i < last) {
     const lt = text.indexOf('<', i);
@@ -260,12 +268,16 @@ function marksStandInText(text: string, whole = false): boolean {
       i = n === 0x2f ? lt + 3 : lt + 1;
       continue;
     }
+    // test, not exec: no match array or substrings for each of a long post's tags
     PLAIN_TAG.lastIndex = lt;
-    const m = PLAIN_TAG.exec(text);
-    if (!m) return marksStandInTextSlowly(text.slice(lt));
-    if (m[0].includes(MARK_OPEN)) return false;
-    if (n !== 0x2f && OTHER_TEXT.has(m[1].toLowerCase())) return false;
+    if (!PLAIN_TAG.test(text)) return marksStandInTextSlowly(text.slice(lt));
     i = PLAIN_TAG.lastIndex;
+    if (mark >= 0 && mark < lt) mark = text.indexOf(MARK_OPEN, lt);
+    if (mark >= 0 && mark < i) return false;
+    if (n !== 0x2f) {
+      OTHER_TEXT_START.lastIndex = lt + 1;
+      if (OTHER_TEXT_START.test(text)) return false;
+    }
   }
   return true;
 }

@@ -14,6 +14,8 @@ import { handleBack } from '../../../app/back_button';
 import { AppRouter } from '../../../routes/app_router';
 import { routeTable } from '../../../routes/route_table';
 import { SplashPage } from './splash_page';
+import { BuildSettings } from '../../../build_settings';
+import { LAUNCH_SCREEN_ID, launchScreenMarkup } from '../helper/launch_screen';
 
 vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}), addListener: vi.fn() } }));
 
@@ -53,6 +55,20 @@ describe('SplashPage', () => {
     expect(moves()).toEqual([]);
     await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(moves()).toEqual([move]);
+  });
+
+  it("index.html's launch screen is the splash's own first frame", async () => {
+    bloc = new PrivacyBloc(repository);
+    await show(<SplashPage />);
+    const launch = document.createElement('div');
+    launch.innerHTML = launchScreenMarkup({ base: import.meta.env.BASE_URL, filingNumber: BuildSettings.filingNumber });
+    const screen = launch.firstElementChild!;
+    expect(screen.id).toBe(LAUNCH_SCREEN_ID);
+    screen.removeAttribute('id');
+    // the same elements, attributes (in any order) and texts (React writes a text and a value as two nodes)
+    const drawn = view.container.firstElementChild!.cloneNode(true);
+    drawn.normalize();
+    expect(screen.isEqualNode(drawn), `${screen.outerHTML}\n${view.container.innerHTML}`).toBe(true);
   });
 
   it('a consent given later reaches the splash page too, once', async () => {

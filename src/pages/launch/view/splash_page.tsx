@@ -3,11 +3,15 @@ import { BuildSettings } from '../../../build_settings';
 import { assetUrl } from '../../../common/components/themed_icon/themed_icon';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { useConsentStates } from '../helper/consent_source';
+import { SPLASH_LOGO_ALT, SPLASH_LOGO_PATH, SPLASH_SLOGAN } from '../helper/launch_screen';
 import './launch_pages.css';
 
 export const SPLASH_DECISION_MS = 1000;
 
-/** Logo, slogan and filing line; a second after each consent state, home or the consent page. */
+/**
+ * Logo, slogan and filing line; a second after each consent state, home or the consent page.
+ * index.html carries the same first frame as its launch screen (helper/launch_screen.ts).
+ */
 export function SplashPage() {
   const nav = usePageNavigator();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -33,9 +37,10 @@ export function SplashPage() {
   return (
     <div className="splash-page">
       <div className="splash-column">
-        <img className="splash-logo" src={assetUrl('assets/logo_128.svg')} width={53} height={53} alt="栎川视界" draggable={false} />
-        <div className="splash-slogan">栎川视界 发烧栎川</div>
-        <div className="splash-filing">App备案号：{BuildSettings.filingNumber}</div>
+        <img className="splash-logo" src={assetUrl(SPLASH_LOGO_PATH)} width={53} height={53} alt={SPLASH_LOGO_ALT} draggable={false} />
+        <div className="splash-slogan">{SPLASH_SLOGAN}</div>
+        {/* one text, as the launch screen has it: two would be shaped apart */}
+        <div className="splash-filing">{`App备案号：${BuildSettings.filingNumber}`}</div>
       </div>
     </div>
   );

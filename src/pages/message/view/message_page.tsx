@@ -24,7 +24,7 @@ import type { MessageModel } from '../model/message_model';
 import { MessageRepository, NEEDS_LOGIN } from '../repository/message_repository';
 import { MessageList } from './message_list';
 import { MessageRichText } from './message_rich_text';
-import { MessageTabView } from './message_tab_view';
+import { TabPager } from '../../../common/components/tab_pager/tab_pager';
 import './message_page.css';
 
 const TABS = ['提醒', '短消息'] as const;
@@ -109,10 +109,11 @@ export function MessagePageView() {
         </div>
       </header>
       <div className="page-scaffold-body">
-        <MessageTabView
+        <TabPager
+          className="message-tab-view"
           count={TABS.length}
           index={tab}
-          onIndexChanged={setTab}
+          onSettled={setTab}
           labels={TABS}
           page={(i) => (i === 0 ? <MessageNotify /> : <MessageGroup />)}
         />
@@ -198,10 +199,11 @@ export function MessageGroup() {
         />
       </div>
       <div className="message-group-body">
-        <MessageTabView
+        <TabPager
+          className="message-tab-view"
           count={GROUP_TABS.length}
           index={tab}
-          onIndexChanged={setTab}
+          onSettled={setTab}
           labels={GROUP_TABS}
           page={(i) => (i === 0 ? <MessageUnread /> : <MessageRead />)}
         />

@@ -1,0 +1,43 @@
+// The launch screen: the splash's first frame written into index.html, so the
+// page paints it before any script has loaded (on the device the Android
+// launch theme does this). The app's first drawing replaces it with the same
+// picture. The build reads this module, so it imports nothing of the app: the
+// theme colours come in as `LaunchStyles` (launch_styles.json, kept equal to
+// the theme tables by its test).
+
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+export const SPLASH_SLOGAN = '栎川视界 发烧栎川';
+export const SPLASH_LOGO_ALT = '栎川视界';
+export const SPLASH_LOGO_PATH = 'assets/logo_128.svg';
+
+/** Per effective mode, what the app puts on the document before it draws; and where the web build stores the chosen mode. */
+export interface LaunchStyles {
+  storageKey: string;
+  modes: Record<string, { vars: Record<string, string>; scheme: string }>;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** The splash page's markup as its first frame shows it. */
+export function launchScreenMarkup({ base, filingNumber }: { base: string; filingNumber: string }): string {
+  return (
+    `<div class="splash-page" id="${LAUNCH_SCREEN_ID}"><div class="splash-column">` +
+    `<img class="splash-logo" src="${escapeHtml(base + SPLASH_LOGO_PATH)}" width="53" height="53" alt="${SPLASH_LOGO_ALT}" draggable="false">` +
+    `<div class="splash-slogan">${SPLASH_SLOGAN}</div>` +
+    `<div class="splash-filing">App备案号：${escapeHtml(filingNumber)}</div>` +
+    `</div></div>`
+  );
+}
+
+/**
+ * A script for the page's head: puts the stored mode's colours on the document
+ * as the app does (a stored name that is none of the modes follows the
+ * system), so the launch screen is drawn in them. On the device the
+ * preferences live elsewhere and the Android launch theme shows instead: the
+ * launch screen is hidden there.
+ */
+export function launchThemeScript(styles: LaunchStyles): string {
+  const modes = JSON.stringify(styles.modes).replace(/</g, '\\u003c');
+  const key = JSON.stringify(styles.storageKey);
+  return `(function(){var d=document.documentElement;try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform()){d.setAttribute('data-launch','native');return}var T=${modes};var m=String(localStorage.getItem(${key})||'system').toLowerCase();if(!Object.prototype.hasOwnProperty.call(T,m))m=matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light';var t=T[m];for(var k in t.vars)d.style.setProperty(k,t.vars[k]);d.setAttribute('data-theme',m);d.style.colorScheme=t.scheme;var meta=document.querySelector('meta[name="theme-color"]');if(meta)meta.setAttribute('content',t.vars['--app-bar-bg'])}catch(e){}})();`;
+}
