@@ -380,10 +380,11 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
     }, 0);
   }, [mounted]);
 
+  /** The thread is the page on top and its list rests at its end. */
   const isAtEnd = useCallback(() => {
     const element = list.current?.element;
-    return !!element && isNearEnd(element);
-  }, []);
+    return isShown() && !!element && isNearEnd(element);
+  }, [isShown]);
   const operations = useOperations(routePage, scrollInWidget, positionToAnchor, isAtEnd);
   const ops = useRef(operations);
   ops.current = operations;
