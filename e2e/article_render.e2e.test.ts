@@ -1,6 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RENDER_NOW, type RenderOutcome } from '../src/pages/article/repository/article_render_fixtures';
+import { BODY_PARSE_CASES, RENDER_NOW, type RenderOutcome } from '../src/pages/article/repository/article_render_fixtures';
+import { postsOf } from '../stand-in/data/posts';
+import { SHOWCASE_THREADS } from '../stand-in/data/showcase_threads';
+import { THREADS } from '../stand-in/data/threads';
 import { launch } from './support/browser';
 import { bundleForPage } from './support/bundle';
 
@@ -36,6 +39,19 @@ describe('post rewriting in Chromium', () => {
       expect.soft(html.startsWith('<html><head></head><body>'), outcome.name).toBe(true);
       expect.soft(actual, outcome.name).toEqual(outcome.expected);
     }
+  });
+
+  it('parses a post as body content into the tree of a document of its own', async () => {
+    // the edge cases, and every distinct post the stand-in serves in its showcase threads and a spread of the others
+    const samples = new Set<string>();
+    for (const thread of [...SHOWCASE_THREADS, ...THREADS.filter((_, i) => i % 25 === 0)]) for (const post of postsOf(thread)) samples.add(post.message);
+    const texts = [...BODY_PARSE_CASES, ...samples];
+    const differing = await page.evaluate(
+      (all) => (window as unknown as { renderFixtures: { bodyParseDifferences(texts: string[]): unknown[] } }).renderFixtures.bodyParseDifferences(all),
+      texts,
+    );
+    expect(texts.length).toBeGreaterThan(BODY_PARSE_CASES.length + 50);
+    expect(differing).toEqual([]);
   });
 
   it('leaves hostile posts inert when the result is parsed again', async () => {

@@ -3,7 +3,7 @@
 import { BuildSettings } from '../../../build_settings';
 import { ArticleItemModel } from '../model/article_item_model';
 import type { HtmlRenderSource } from '../model/html_render_source';
-import { ArticleRenderHelper } from './article_render_helper';
+import { ArticleRenderHelper, parsePost } from './article_render_helper';
 
 /** The clock the cases are written for: 2026-01-15 12:00 in Shanghai. */
 export const RENDER_NOW = Date.UTC(2026, 0, 15, 4, 0, 0);
@@ -318,4 +318,84 @@ export function runRenderCases(): RenderOutcome[] {
     }
     return outcomes;
   });
+}
+
+/**
+ * Post texts where parsing them as body content could part from parsing them
+ * as a document of their own: blanks at the start, what belongs in a head,
+ * html and body tags, comments, frames, tables and other markup the parser
+ * rearranges, text read by other rules, NULs, line ends and entities.
+ */
+export const BODY_PARSE_CASES: readonly string[] = [
+  '  <br>前导空白后的换行',
+  '\n\r\n<br>第二行',
+  '\t\f <p>段落</p>  ',
+  '\u00A0 不换行空格在前',
+  '<title>标题</title>正文',
+  '<TITLE>大写</TITLE>正文',
+  '<style>p { color: red }</style> <p>段落</p>',
+  '<meta charset="utf-8"><p>段落</p>',
+  '<link rel="stylesheet" href="a.css">正文',
+  '<base href="http://x.example/">正文',
+  '<script>alert(1)</script>正文',
+  '<noscript><p>无脚本</p></noscript>正文',
+  '<template><p>模板</p></template>正文',
+  '<noframes>无框架</noframes>正文',
+  '<basefont><bgsound>正文',
+  '<!-- 注释 -->正文',
+  '正文<!-- 注释 -->尾巴',
+  '<?xml version="1.0"?>正文',
+  '</ 3>正文',
+  '<!DOCTYPE html><p>段落</p>',
+  '<html lang="zh"><p>段落</p>',
+  '<head></head>正文',
+  '<body class="b">正文',
+  '正文</body>尾巴',
+  '正文</html>  尾巴',
+  '<frameset><frame></frameset>正文',
+  '<frame>正文',
+  '<titles>近似的名字</titles><bodyx>乙</bodyx><html-x>丙</html-x><head_>丁</head_>',
+  '<table><tr><td>1</td></tr></table>',
+  '<p>前<table><tr><td>格</td></tr></table>后</p>',
+  '甲<table>乙<tr>丙<td>丁</td></tr></table>',
+  '<td>格</td><tr><td>行</td></tr><caption>题</caption><col><colgroup>',
+  '<a href="/a">外<a href="/b">内</a></a>',
+  '<b><i>交错</b>尾</i>',
+  '<p>一<div>二</div>三</p>',
+  '<li>一<li>二<dd>三<dt>四',
+  '<select><option>一<p>二</select>',
+  '<svg><p>外来</p></svg><math><mi>x</mi></math>',
+  '<form><form>表单</form></form>',
+  '<button><button>按钮</button></button>',
+  '<image src="a.jpg">',
+  '<xmp><b>原样</b></xmp><textarea>\n文本</textarea><pre>\n\n预排</pre><listing>\n列表</listing>',
+  '<plaintext>其余</b>都是文本',
+  '甲\u0000乙<p>\u0000</p>',
+  '&amp;&lt;&notit;&#0;&#x110000;&nbsp',
+  '甲\r\n乙\r丙',
+  '<div><span>未闭合',
+  '<a href="x',
+  '<',
+  '</p></br><p></p></div>',
+  ' </b>正文',
+  '<p></p></div></br>',
+  '<nobr><nobr>不断行</nobr>',
+  '<marquee>跑马灯</marquee><ruby>字<rt>注</ruby>',
+  '<input type="hidden"><hr><br></br><isindex><keygen>',
+  '<div class="quote"><blockquote>引用</blockquote></div>',
+  '<p>段落</p>\n\n',
+];
+
+/**
+ * The texts whose parse as a post gives another tree than the parse of a
+ * document of their own (with its doctype), with both trees; none is expected.
+ */
+export function bodyParseDifferences(texts: readonly string[]): Array<{ text: string; post: string; document: string }> {
+  const differing: Array<{ text: string; post: string; document: string }> = [];
+  for (const text of texts) {
+    const post = parsePost(text).root.outerHTML;
+    const document = new DOMParser().parseFromString(`<!DOCTYPE html>${text}`, 'text/html').documentElement.outerHTML;
+    if (post !== document) differing.push({ text, post, document });
+  }
+  return differing;
 }

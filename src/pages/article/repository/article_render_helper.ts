@@ -144,6 +144,54 @@ function parseDocument(html: string): Document {
   return new DOMParser().parseFromString(`<!DOCTYPE html>${html}`, 'text/html');
 }
 
+/** A parsed post: its html element (a head and a body in it) and the inert document its nodes belong to. */
+export interface ParsedPost {
+  doc: Document;
+  root: Element;
+  body: Element;
+}
+
+/**
+ * Markup that a parse of a whole document treats otherwise than the same
+ * markup in a body: html, head and body tags, what belongs in a head, frames,
+ * and comments (one at the start lands before the html element). ASCII letters
+ * in any case, as the tokenizer lower-cases tag names.
+ */
+const OUTSIDE_BODY = /<\/?(?:html|head|body|base|basefont|bgsound|link|meta|noframes|noscript|script|style|template|title|frameset|frame)(?![a-z0-9-])|<[!?]|<\/[^a-zA-Z]/i;
+/** An end tag before the first content, which a parse of a whole document drops where a body would keep it. */
+const LEADING_END_TAG = /^[\t\n\f\r ]*<\/[a-zA-Z]/;
+/** Blanks before the first content, which a parse of a whole document drops. */
+const LEADING_BLANKS = /^[\t\n\f\r ]+/;
+
+/** One inert standards-mode document for the posts parsed as body content, and a range whose context is its body. */
+let bodyParsing: { doc: Document; range: Range } | undefined;
+
+/**
+ * A post parsed as a whole document would be, with its doctype. A post of body
+ * content alone (most are) is parsed as a fragment in the context of a body
+ * of one shared inert document instead, which gives the same tree as the body
+ * of its own document once the blanks that a document drops are dropped, and
+ * costs far less for the small posts of a page: no document is made per post.
+ */
+export function parsePost(html: string): ParsedPost {
+  if (OUTSIDE_BODY.test(html) || LEADING_END_TAG.test(html)) {
+    const own = parseDocument(html);
+    return { doc: own, root: own.documentElement, body: own.body };
+  }
+  if (!bodyParsing) {
+    const doc = parseDocument('');
+    const range = doc.createRange();
+    range.selectNodeContents(doc.body);
+    bodyParsing = { doc, range };
+  }
+  const { doc, range } = bodyParsing;
+  const root = doc.createElement('html');
+  const body = doc.createElement('body');
+  root.append(doc.createElement('head'), body);
+  body.append(range.createContextualFragment(html.replace(LEADING_BLANKS, '')));
+  return { doc, root, body };
+}
+
 const thumbnails = new Map<string, string>();
 
 /** `NetworkImageFormatter.thumbnailImageURL`, remembered: the same smileys and pictures come back post after post. */
@@ -565,8 +613,7 @@ function blockElements(root: Element, text: string): readonly Element[] {
  * inert where markup is made of the nodes (the serialised results) or where a
  * step compares nodes or looks at markup.
  */
-function prepare(doc: Document, text: string, domain: string): Found {
-  const root = doc.documentElement;
+function prepare(root: Element, text: string, domain: string): Found {
   if (MAY_DROP.test(text)) for (const element of Array.from(root.querySelectorAll(DROPPED_ELEMENTS))) element.remove();
   // 5. pictures
   if (/<im/i.test(text)) {
@@ -999,24 +1046,25 @@ export class ArticleRenderHelper {
 
     // 4. the document: parsed once, unless a bracket link stands where only the text path knows what it becomes
     let parsed = text;
-    let doc: Document;
+    let post: ParsedPost;
     if (links.length === 0) {
-      doc = parseDocument(text);
+      post = parsePost(text);
     } else {
       const placed = placeBracketLinksInText(text, links);
       if (placed !== undefined) {
         parsed = placed;
-        doc = parseDocument(placed);
+        post = parsePost(placed);
       } else {
         parsed = placeBracketLinksByProbe(text, links);
-        doc = parseDocument(parsed);
-        bindBracketLinks(doc, links);
+        const own = parseDocument(parsed);
+        bindBracketLinks(own, links);
+        post = { doc: own, root: own.documentElement, body: own.body };
       }
     }
-    const root = doc.documentElement;
+    const { doc, root } = post;
 
     // the checks and steps 5 to 7, and the blocks of steps 8 to 12
-    const found = prepare(doc, parsed, domain);
+    const found = prepare(root, parsed, domain);
     let weight = parsed.length / CHARS_PER_NODE;
 
     // 8 to 12: each block is cut out now; what it held is read when its entry is first asked for
@@ -1053,7 +1101,7 @@ export class ArticleRenderHelper {
     weight += nestedQuotes * 32;
 
     // 13. empty wrappers and edge breaks; a wrapper around one of our blocks is content
-    const body = doc.body;
+    const body = post.body;
     for (let child = body.firstElementChild; child; ) {
       const next = child.nextElementSibling;
       const name = child.localName;

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { AuthenticationStatus } from '../../../authentication_repository/authentication_repository';
 import { BasicPage, useBaseState } from '../../../base/basic_page';
@@ -71,6 +71,8 @@ function ArticleCacheWrapper({ page }: { page: number }) {
 const DOTTED = DottedLineBorder.all(0xffe03e4e);
 /** A reached end of the list asks for the next page at most this often. */
 const LOAD_MORE_EVERY_MS = 800;
+/** How far beyond the screen the list keeps rows drawn, once its first frame is shown. */
+const ROWS_READY_BEYOND_PX = 300;
 /** How long a scroll to a floor is held against pictures above it growing, unless the member scrolls. */
 const ANCHOR_HOLD_MS = 4000;
 
@@ -328,6 +330,57 @@ const ArticleRow = memo(function ArticleRow({ post, ops }: RowProps) {
   );
 });
 
+interface ArticleListProps {
+  header: RefObject<HTMLDivElement | null>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  virtualizer: RefObject<VirtualizerHandle | null>;
+  /** How far the refresh area is pulled down. */
+  dragOffset: number;
+  /** Holds a floor the page scrolled to while sizes above it change. */
+  holdAnchor: () => void;
+  children: ReactNode[];
+}
+
+/**
+ * The replies under the header and the pinned tool bar. The header's height
+ * (pictures in the opening post change it) is kept here, so a change of it
+ * draws the list again, not the whole screen. It is measured when the browser
+ * lays the header out anyway, not by forcing a layout before the first paint.
+ */
+function ArticleList({ header, scrollRef, virtualizer, dragOffset, holdAnchor, children }: ArticleListProps) {
+  const [headerHeight, setHeaderHeight] = useState(0);
+  useEffect(() => {
+    const element = header.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [header]);
+  useEffect(holdAnchor, [headerHeight, holdAnchor]);
+  // the first frame draws the rows on the screen; those kept ready beyond it come once it is shown
+  const [buffer, setBuffer] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBuffer(ROWS_READY_BEYOND_PX), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <Virtualizer
+      ref={virtualizer}
+      scrollRef={scrollRef}
+      startMargin={dragOffset + headerHeight + TOOL_BAR_HEIGHT}
+      itemSize={220}
+      bufferSize={buffer}
+      onResize={holdAnchor}
+    >
+      {children}
+    </Virtualizer>
+  );
+}
+
 /** The thread: header, pinned tool bar, the replies page by page and the reply bar. */
 export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
   const [cubit, state] = useBloc(ArticleCubit);
@@ -340,7 +393,6 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
   const header = useRef<HTMLDivElement>(null);
-  const [headerHeight, setHeaderHeight] = useState(0);
   const anchor = useRef<{ index: number; until: number } | undefined>(undefined);
 
   const onTop = usePageOnTop();
@@ -397,17 +449,7 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
     return () => subscription.unsubscribe();
   }, [cubit]);
 
-  // the header's height places the list under it; pictures in the opening post change it
   const showList = state.isReady && state.info.tid !== undefined && state.access;
-  // measured when the browser lays it out anyway, not by forcing a layout of the new page before its first paint
-  useEffect(() => {
-    const element = header.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [showList]);
-  useEffect(holdAnchor, [headerHeight, holdAnchor]);
   // the member's own scrolling lets go of a floor the page was holding
   useEffect(() => {
     const element = list.current?.element;
@@ -454,21 +496,14 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
                   <CommonRefreshHeader info={info} />
                   <ArticleHeader headerRef={header} onEdit={onEdit} onReply={onReply} />
                   <ArticleToolBar onChangeUid={(uid) => void ops.current.onChangeUid(uid)} onChangeOrder={(order) => void ops.current.onChangeOrder(order)} />
-                  <Virtualizer
-                    ref={virtualizer}
-                    scrollRef={container}
-                    startMargin={(info?.dragOffset ?? 0) + headerHeight + TOOL_BAR_HEIGHT}
-                    itemSize={220}
-                    bufferSize={300}
-                    onResize={holdAnchor}
-                  >
+                  <ArticleList header={header} scrollRef={container} virtualizer={virtualizer} dragOffset={info?.dragOffset ?? 0} holdAnchor={holdAnchor}>
                     {[
                       ...state.list.map((post, i) => <ArticleRow key={i} index={i} post={post} ops={ops} />),
                       <Fragment key="status">
                         <StatusRow onRetry={() => ops.current.retry()} />
                       </Fragment>,
                     ]}
-                  </Virtualizer>
+                  </ArticleList>
                 </>
               );
             }}
