@@ -30,6 +30,8 @@ import { ProductPage } from '../../pages/tab_bar/product/view/product_page';
 import { PersonalPage } from './tab_pages';
 import { TabPlaceholder } from './tab_placeholder';
 import { TabShellStartup } from './tab_shell_startup';
+import { shellPictures } from './shell_pictures';
+import { assetUrl } from '../../common/components/themed_icon/themed_icon';
 
 // the home tab's feeds are not what these tests look at: a stand-in page takes its place
 const HomePage = () => <TabPlaceholder index={0} pageName="HomePage" title="首页" />;
@@ -130,6 +132,21 @@ describe('RootController', () => {
     expect(moves()).toEqual([]);
     expect(page('forum').querySelector('[data-refreshes]')!.getAttribute('data-refreshes')).toBe('1');
     expect(page('home').querySelector('[data-refreshes]')!.getAttribute('data-refreshes')).toBe('0');
+  });
+
+  it('the pictures loaded ahead of its first drawing are the ones the shell draws, in each theme', async () => {
+    for (const mode of [AppTheme.light, AppTheme.dark, AppTheme.drune]) {
+      act(() => theme.rebuildTheme(mode));
+      await mount();
+      const drawn = new Set<string>();
+      for (const element of shell().querySelectorAll<HTMLElement>('img, [data-path]')) {
+        if (element.closest('.root-tab-page')) continue;
+        const path = element.dataset.path;
+        drawn.add(path ? assetUrl(path) : element.getAttribute('src')!);
+      }
+      expect([...drawn].sort()).toEqual([...new Set(shellPictures(mode))].sort());
+      view.unmount();
+    }
   });
 
   // the colours themselves come from the theme's style sheet: the end-to-end theme tests look at them
