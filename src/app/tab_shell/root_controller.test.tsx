@@ -135,16 +135,23 @@ describe('RootController', () => {
   });
 
   it('the pictures loaded ahead of its first drawing are the ones the shell draws, in each theme', async () => {
-    for (const mode of [AppTheme.light, AppTheme.dark, AppTheme.drune]) {
+    for (const [mode, selected] of [[AppTheme.light, 0], [AppTheme.dark, 1], [AppTheme.drune, 0]] as const) {
       act(() => theme.rebuildTheme(mode));
+      act(() => tab.onIndexChange(selected));
       await mount();
-      const drawn = new Set<string>();
-      for (const element of shell().querySelectorAll<HTMLElement>('img, [data-path]')) {
+      const pictures = new Set<string>();
+      const masks = new Set<string>();
+      for (const element of shell().querySelectorAll<HTMLElement>('img, .tab-icon-tinted')) {
         if (element.closest('.root-tab-page')) continue;
-        const path = element.dataset.path;
-        drawn.add(path ? assetUrl(path) : element.getAttribute('src')!);
+        if (element instanceof HTMLImageElement) pictures.add(element.getAttribute('src')!);
+        else masks.add(assetUrl(element.dataset.path!));
       }
-      expect([...drawn].sort()).toEqual([...new Set(shellPictures(mode))].sort());
+      const ahead = shellPictures(mode);
+      expect(masks.size).toBe(3);
+      expect(ahead.masks).toEqual(expect.arrayContaining([...masks]));
+      expect(ahead.pictures).toEqual(expect.arrayContaining([...pictures]));
+      // on the home tab, all that is loaded ahead is drawn
+      if (selected === 0) expect([...pictures].sort()).toEqual(ahead.pictures.filter((url) => !masks.has(url)).sort());
       view.unmount();
     }
   });

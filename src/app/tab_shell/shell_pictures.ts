@@ -4,17 +4,29 @@ import { assetUrl } from '../../common/components/themed_icon/themed_icon';
 import { tabIconPath } from './tab_icon';
 import { TabRoutes } from './tab_routes';
 
-/** The resource pictures the tab shell draws in its first frame, in the variant of `mode`. */
-export function shellPictures(mode: AppTheme): string[] {
-  return [
-    ...TabRoutes.data.map((tab) => assetUrl(tabIconPath(tab.id, mode))),
-    assetUrl(publishPicturePath(mode)),
-    assetUrl('assets/search/search_icon.svg'),
-  ];
+/**
+ * The resource pictures the tab shell draws in its first frame, in the variant
+ * of `mode`: `pictures` drawn as pictures, `masks` as the shapes of the tinted
+ * tab icons (the selected tab's icon is a picture, the others are masks).
+ */
+export function shellPictures(mode: AppTheme): { pictures: string[]; masks: string[] } {
+  const tabs = TabRoutes.data.map((tab) => assetUrl(tabIconPath(tab.id, mode)));
+  return { pictures: [...tabs, assetUrl(publishPicturePath(mode)), assetUrl('assets/search/search_icon.svg')], masks: tabs };
 }
 
 // held for the run, so the browser keeps each decoded picture for the shell's own use
 const warmed = new Map<string, HTMLImageElement>();
+
+function warm(url: string, asMask: boolean): void {
+  const key = `${asMask ? 'mask' : 'picture'} ${url}`;
+  if (warmed.has(key)) return;
+  const image = new Image();
+  // style sheets fetch mask images in CORS mode: only a load made the same way serves them
+  if (asMask) image.crossOrigin = 'anonymous';
+  image.decoding = 'async';
+  image.src = url;
+  warmed.set(key, image);
+}
 
 /**
  * Loads and decodes the shell's pictures ahead of its first drawing (during the
@@ -22,11 +34,7 @@ const warmed = new Map<string, HTMLImageElement>();
  * the shell's first frame would otherwise wait for all of them.
  */
 export function warmShellPictures(mode: AppTheme): void {
-  for (const url of shellPictures(mode)) {
-    if (warmed.has(url)) continue;
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = url;
-    warmed.set(url, image);
-  }
+  const { pictures, masks } = shellPictures(mode);
+  for (const url of pictures) warm(url, false);
+  for (const url of masks) warm(url, true);
 }
