@@ -63,15 +63,15 @@ function BannerCarousel({ banners }: { banners: readonly FocusModel[] }) {
   useEffect(() => {
     const element = root.current;
     if (!element) return;
-    // the carousel is set up in the next frame, not in the commit that draws its pages:
-    // its set-up (the loop's copies, measuring the track) is the heaviest step of the
-    // home tab's start, and the tab's first frame needs none of it
+    // the pages are drawn at once, the first one in view (home_banner.css); the
+    // carousel takes them over once the tab's start has quietened down: its set-up
+    // (the loop's copies, measuring the track) is the heaviest step of that start
     let stop = () => {};
-    const frame = requestAnimationFrame(() => {
+    const cancel = whenIdle(() => {
       stop = mountCarousel(element);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       stop();
     };
   }, []);
@@ -89,6 +89,16 @@ function BannerCarousel({ banners }: { banners: readonly FocusModel[] }) {
       </div>
     </div>
   );
+}
+
+/** Runs `step` when the page is next idle, within half a second; the returned step cancels it. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
 }
 
 /** Mounts the looping carousel on `element`'s pages; the returned step takes it down again. */
