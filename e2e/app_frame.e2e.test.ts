@@ -249,23 +249,27 @@ describe('themes', () => {
     await open('setting');
     const colours = async () =>
       page.evaluate(() => ({
-        page: getComputedStyle(document.querySelector('[data-route="/setting"] .placeholder-page')!).backgroundColor,
+        page: getComputedStyle(document.querySelector('[data-route="/setting"] .setting-page')!).backgroundColor,
+        section: getComputedStyle(document.querySelector('[data-route="/setting"] .setting-section')!).backgroundColor,
         below: getComputedStyle(document.querySelector('.home-head')!).backgroundColor,
-        icon: document.querySelector('[data-route="/setting"] .themed-icon')!.getAttribute('data-path'),
       }));
-    const expected: Record<string, { page: string; below: string; icon: string }> = {
-      浅色: { page: 'rgb(255, 255, 255)', below: 'rgb(242, 242, 242)', icon: 'assets/common/watch_light.svg' },
-      深色: { page: 'rgb(1, 14, 19)', below: 'rgb(1, 14, 19)', icon: 'assets/common/watch_dark.svg' },
-      品牌: { page: 'rgb(214, 215, 200)', below: 'rgb(214, 215, 200)', icon: 'assets/common/watch_drune.svg' },
+    const expected: Record<string, { page: string; section: string; below: string }> = {
+      简约白: { page: 'rgb(255, 255, 255)', section: 'rgb(242, 242, 242)', below: 'rgb(242, 242, 242)' },
+      暗夜黑: { page: 'rgb(1, 14, 19)', section: 'rgb(26, 38, 52)', below: 'rgb(1, 14, 19)' },
+      栎川经典: { page: 'rgb(214, 215, 200)', section: 'rgb(228, 229, 220)', below: 'rgb(214, 215, 200)' },
     };
-    const names: Record<string, string> = { 浅色: 'light', 深色: 'dark', 品牌: 'drune' };
-    for (const [label, want] of Object.entries(expected)) {
-      await top().getByRole('button', { name: label }).click();
+    const names: Record<string, string> = { 简约白: 'light', 暗夜黑: 'dark', 栎川经典: 'drune' };
+    const choose = async (label: string) => {
+      await top().getByRole('button', { name: /^主题模式/ }).click();
+      await page.getByRole('menuitem', { name: label }).click();
       await settle();
+    };
+    for (const [label, want] of Object.entries(expected)) {
+      await choose(label);
       expect(await colours()).toEqual(want);
       await page.screenshot({ path: `e2e/screenshots/frame_setting_${names[label]}.png` });
     }
-    await top().getByRole('button', { name: '深色' }).click();
+    await choose('暗夜黑');
     await page.goBack();
     await page.goBack();
     await settle({ pictures: true });

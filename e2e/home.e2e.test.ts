@@ -82,12 +82,19 @@ describe('home tab', () => {
     // every picture in (each arrival takes the loop's copies again, which starts the 5 s anew)
     await expect.poll(() => homeTab().locator('.home-banner-page:not(.splide__slide--clone) .network-image[data-phase=loaded]').count()).toBe(7);
     await settle(page, { pictures: true });
-    await page.clock.fastForward(4000);
-    expect(await active()).toBe(0);
-    await page.clock.fastForward(1200);
-    await expect.poll(active).toBe(1);
-    await page.clock.fastForward(5200);
-    await expect.poll(active).toBe(2);
+    // The fake clock runs on with real time until paused, and a loaded machine may
+    // take over a second to get here: pause it, step to the next turn, and time
+    // the interval from there.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const before = await active();
+    expect(before).toBeLessThanOrEqual(1);
+    for (let ms = 0; ms < 6000 && (await active()) === before; ms += 100) await page.clock.runFor(100);
+    const turned = await active();
+    expect(turned).toBe(before + 1);
+    await page.clock.runFor(4000);
+    expect(await active()).toBe(turned);
+    await page.clock.runFor(1200);
+    await expect.poll(active).toBe(turned + 1);
     // the banner box: 15 inset, 617:329
     const box = await homeTab().locator('.home-banner-carousel').boundingBox();
     expect(box!.x).toBe(15);

@@ -64,7 +64,8 @@ describe('notifications', () => {
     const query = new URL(page.url()).searchParams;
     expect([query.get('tid'), query.get('initFloor')]).toEqual([tid, pid]);
     const log = await standInControl.log();
-    const marking = log.findIndex((e) => e.path === '/api/pm');
+    // the member tab asks "/api/pm" for its unread count too: the marking is the one with its op
+    const marking = log.findIndex((e) => e.path === '/api/pm' && field(e.fields, 'op') === 'setnotifyread');
     const finding = log.findIndex((e) => e.path === '/api/findpost');
     expect(marking).toBeGreaterThanOrEqual(0);
     expect(finding).toBeGreaterThan(marking);

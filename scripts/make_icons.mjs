@@ -99,6 +99,83 @@ write(
   ),
 );
 
+// The member tab's shortcuts and settings entry: line drawings like "m_thread",
+// with a dark variant only
+const personal = {
+  // a bookmark ribbon with a star: favourites
+  m_focus: (c) =>
+    `<path d="M6 3.5h12a1 1 0 0 1 1 1V21l-7-4.6L5 21V4.5a1 1 0 0 1 1-1z" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>` +
+    `<path d="M12 7.2l1.2 2.4 2.6.4-1.9 1.8.5 2.6-2.4-1.3-2.4 1.3.5-2.6-1.9-1.8 2.6-.4z" fill="${c}"/>`,
+  // a speech bubble with a pen stroke: replies
+  m_remark: (c) =>
+    `<path d="M4 4.5h16a1.5 1.5 0 0 1 1.5 1.5v9.5A1.5 1.5 0 0 1 20 17h-8.5L7 20.5V17H4a1.5 1.5 0 0 1-1.5-1.5V6A1.5 1.5 0 0 1 4 4.5z" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>` +
+    `<path d="M8 13.2l5.8-5.8 1.6 1.6-5.8 5.8H8z" fill="none" stroke="${c}" stroke-width="1.5" stroke-linejoin="round"/>`,
+  // a clock with a turning arrow: history
+  m_history: (c) =>
+    `<path d="M4.2 12a7.8 7.8 0 1 0 2.3-5.5" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>` +
+    `<path d="M3.6 3.8v3.6h3.6" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="M12 7.6V12l3 2" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  // a gear
+  index_setting: (c) =>
+    `<path d="M12 2.8l1.6 2.3 2.7-.7.7 2.7 2.6 1-.9 2.6 1.7 2.2-2.2 1.7.3 2.8-2.8.3-1.3 2.5-2.5-1.2L10 21.2l-1.3-2.5-2.8-.3.3-2.8L4 13.9l1.7-2.2-.9-2.6 2.6-1 .7-2.7 2.7.7z" fill="none" stroke="${c}" stroke-width="1.7" stroke-linejoin="round"/>` +
+    `<circle cx="12" cy="12" r="3.2" fill="none" stroke="${c}" stroke-width="1.7"/>`,
+};
+for (const [name, shape] of Object.entries(personal)) {
+  write(`personal/${name}.svg`, svg(shape(ink.light)));
+  write(`personal/${name}_dark.svg`, svg(shape(ink.dark)));
+}
+
+// Level badges of the member groups, 20 high: a pill in the group's colour with a
+// jar (the groups are named after pickles) and one to four dots for the rank
+const levels = ['#7CB342', '#26A69A', '#F9A825', '#E4572E'];
+levels.forEach((colour, level) => {
+  const dots = Array.from({ length: level + 1 }, (_v, i) => `<circle cx="${24 + i * 5}" cy="10" r="1.8" fill="#fff"/>`).join('');
+  const jar =
+    '<path d="M7 5.2h6v1.6h-6z" fill="#fff"/>' +
+    '<path d="M6.6 7.4h6.8a1.4 1.4 0 0 1 1.4 1.4v6a1.6 1.6 0 0 1-1.6 1.6H6.8a1.6 1.6 0 0 1-1.6-1.6v-6a1.4 1.4 0 0 1 1.4-1.4z" fill="none" stroke="#fff" stroke-width="1.3"/>' +
+    '<path d="M7.4 12.6c1.2-.9 2.2.9 3.4 0s1.6-.4 2.2 0" fill="none" stroke="#fff" stroke-width="1.1" stroke-linecap="round"/>';
+  write(
+    `personal/level${level}.svg`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 20" width="44" height="20"><rect x="0.5" y="0.5" width="43" height="19" rx="9.5" fill="${colour}"/>${jar}${dots}</svg>\n`,
+  );
+});
+
+// the settings page's mobile-number row, in the manner of the platform discs
+write(
+  'setting/mobile.svg',
+  disc('#1B91FC', '<rect x="8.2" y="5" width="7.6" height="14" rx="1.6" fill="none" stroke="#fff" stroke-width="1.8"/><path d="M11 16.4h2" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>'),
+);
+
+// The visitor's welcome on the member tab: a camera before hills under a sun, in each theme's colours
+const welcome = {
+  light: { sky: '#E8F3FE', hill: '#B9DAFB', far: '#D3E8FD', body: '#1B91FC', lens: '#0F6CC4', glass: '#DDEEFF', sun: '#FFC857' },
+  dark: { sky: '#2A2B30', hill: '#3C4048', far: '#33363D', body: '#5B8FC7', lens: '#3F6FA3', glass: '#9DB8D6', sun: '#C9A24B' },
+  drune: { sky: '#E4EFEC', hill: '#B3D1CB', far: '#CFE2DE', body: '#3B8084', lens: '#2A5F62', glass: '#D8ECEA', sun: '#F2B84B' },
+};
+for (const [mode, c] of Object.entries(welcome)) {
+  write(
+    `common/login_${mode}.svg`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 260 200" width="260" height="200">` +
+      `<defs><clipPath id="sky"><ellipse cx="130" cy="104" rx="120" ry="92"/></clipPath></defs>` +
+      `<g clip-path="url(#sky)">` +
+      `<rect width="260" height="200" fill="${c.sky}"/>` +
+      `<circle cx="200" cy="50" r="17" fill="${c.sun}"/>` +
+      `<path d="M0 160l56-62 34 30 44-54 62 66 64-40v100H0z" fill="${c.far}"/>` +
+      `<path d="M0 172c40-30 82-40 124-24s84 12 136-14v66H0z" fill="${c.hill}"/>` +
+      `</g>` +
+      `<rect x="74" y="78" width="112" height="76" rx="12" fill="${c.body}"/>` +
+      `<path d="M98 78l10-16h44l10 16z" fill="${c.body}"/>` +
+      `<rect x="162" y="88" width="14" height="8" rx="2" fill="${c.glass}"/>` +
+      `<circle cx="130" cy="116" r="29" fill="${c.lens}"/>` +
+      `<circle cx="130" cy="116" r="20" fill="${c.glass}"/>` +
+      `<circle cx="130" cy="116" r="10" fill="${c.lens}"/>` +
+      `<circle cx="124" cy="110" r="3.5" fill="#fff" opacity="0.85"/>` +
+      `<rect x="84" y="68" width="16" height="10" rx="2" fill="${c.lens}"/>` +
+      `</svg>\n`,
+  );
+}
+
+
 // the empty message list: an open envelope with nothing in it, in a neutral grey every theme can carry
 write(
   'common/mes_none.svg',

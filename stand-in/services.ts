@@ -1,6 +1,7 @@
 import { accountService } from './forum/account_service';
 import { blockService } from './forum/block_service';
 import { composeService, uploadedPictureServices } from './forum/compose_service';
+import { memberService } from './forum/member_service';
 import { boardService } from './forum/board_service';
 import { findPostService } from './forum/find_post_service';
 import { listService } from './forum/list_service';
@@ -10,6 +11,7 @@ import { reportService } from './forum/report_service';
 import { threadService } from './forum/thread_service';
 import { packageService, versionService } from './forum/version_service';
 import { forumPictureService, pictureService } from './image/picture_service';
+import { accountWebPages, settingWebPages } from './main_site/setting_pages';
 import { webPages } from './main_site/web_pages';
 import { mainSitePictures, newsService } from './news/news_service';
 import { photoService } from './photo/photo_service';
@@ -38,5 +40,8 @@ export const SERVICES: ServiceModule[] = [
   productSite,
   photoService,
   composeService,
+  memberService,
+  settingWebPages,
+  accountWebPages,
   messageService,
 ];

@@ -45,6 +45,7 @@ export function stateHolderProviders(r: AppRepositories): ProvidedValue[] {
   const favorite = lazy(() => new FavoriteCubit(r.managerRepository));
   const history = lazy(() => new HistoryCubit(r.managerRepository));
   const searchHistory = lazy(() => new SearchHistoryCubit(r.managerRepository));
+  const setting = lazy(() => new SettingCubit(r.userRepository));
   return [
     provide(AppCubit, () => new AppCubit(-1)),
     provide(TabCubit, () => new TabCubit(0)),
@@ -56,10 +57,12 @@ export function stateHolderProviders(r: AppRepositories): ProvidedValue[] {
           { reset: () => favorite().reset() },
           { reset: () => history().reset() },
           { reset: () => searchHistory().reset() },
+          // the binding flags of the member
+          { reset: () => setting().reset() },
         ],
       }),
     ),
-    provide(SettingCubit, () => new SettingCubit(r.userRepository)),
+    provide(SettingCubit, setting),
     provide(ThemeCubit, () => new ThemeCubit()),
     provide(FollowCubit, follow),
     provide(FavoriteCubit, favorite),

@@ -1,6 +1,7 @@
 // Development and test builds only (main.tsx loads this module nowhere else):
 // end-to-end tests ask for platform fakes before the app starts and drive them
 // from the page.
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { otaUpdater } from '../platform/ota_update';
 import { FakeOtaUpdater } from '../platform/ota_update_fake';
 import { photoLibrary } from '../platform/photo_library';
@@ -17,7 +18,11 @@ interface TestWindow {
   __fakes?: { social?: FakeSocialSdk; ota?: FakeOtaUpdater; photos?: FakePhotoLibrary; sampleUsers: typeof SampleSdkUsers };
   /** Set by a test's init script: scripts the fakes before the first screen asks them anything. */
   __scriptFakes?: (fakes: NonNullable<TestWindow['__fakes']>) => void;
-  __app?: { checkUpdate(opr: string): Promise<void>; navigate?(name: string, query?: Record<string, string>): void };
+  __app?: {
+    checkUpdate(opr: string): Promise<void>;
+    writeTemporaryFile(path: string, text: string): Promise<void>;
+    navigate?(name: string, query?: Record<string, string>): void;
+  };
   /** The composers' events as the bus delivered them. */
   __events?: Array<{ type: string; fid?: string; tid?: string; subject?: string }>;
 }
@@ -40,8 +45,14 @@ export function installTestHooks(): void {
   }
   w.__fakes = fakes;
   w.__scriptFakes?.(fakes);
-  // the settings page's version row, before that page exists in a test
-  w.__app = { checkUpdate: (opr) => CheckUpdateService.checkVersionWithContext({}, opr) };
+  // the manual update check without the settings page
+  w.__app = {
+    checkUpdate: (opr) => CheckUpdateService.checkVersionWithContext({}, opr),
+    // files in the temporary directory, as downloads and picked pictures leave them
+    writeTemporaryFile: async (path, text) => {
+      await Filesystem.writeFile({ path, data: text, directory: Directory.Cache, recursive: true, encoding: Encoding.UTF8 });
+    },
+  };
 }
 
 /** In-app navigation for tests that open a page over another one, as a tap would; and the bus's composer events. */

@@ -51,12 +51,12 @@ const TabShell = lazyPage(
   () =>
     Promise.all([
       import('../app/tab_shell/root_controller'),
-      import('../app/tab_shell/tab_pages'),
       import('../pages/tab_bar/index/view/home_page'),
       import('../pages/tab_bar/forum/view/forum_page'),
       import('../pages/tab_bar/product/view/product_page'),
+      import('../pages/tab_bar/personal/view/personal_page'),
     ]),
-  ([{ RootController }, { PersonalPage }, { HomePage }, { ForumPage }, { ProductPage }]) => {
+  ([{ RootController }, { HomePage }, { ForumPage }, { ProductPage }, { PersonalPage }]) => {
     const pages: readonly ComponentType[] = [HomePage, ForumPage, ProductPage, PersonalPage];
     return function TabShellPage() {
       return <RootController pages={pages} />;
@@ -83,6 +83,9 @@ const NewsListPage = lazyPage(() => import('../pages/news_list/view/news_list_pa
 const NewsArticlePage = lazyPage(() => import('../pages/news_article/view/news_article_page'), (m) => m.NewsArticlePage);
 const SearchPage = lazyPage(() => import('../pages/search/view/search_page'), (m) => m.SearchPage);
 const HistoryPage = lazyPage(() => import('../pages/history/view/history_page'), (m) => m.HistoryPage);
+const SettingPage = lazyPage(() => import('../pages/setting/view/setting_page'), (m) => m.SettingPage);
+const AccountPage = lazyPage(() => import('../pages/profile/account/view/account_page'), (m) => m.AccountPage);
+const SignOutPage = lazyPage(() => import('../pages/profile/sign_out/view/sign_out_page'), (m) => m.SignOutPage);
 const MessagePage = lazyPage(() => import('../pages/message/view/message_page'), (m) => m.MessagePage);
 const MessageSendPage = lazyPage(() => import('../pages/message/view/message_send_page'), (m) => m.MessageSendPage);
 
@@ -210,7 +213,7 @@ export const PAGE_ROUTES = [
     args: (q) => ({ tid: text(q.tid), username: text(q.username, '私聊') }),
     page: (args) => <Deferred><MessageSendPage {...args} /></Deferred>,
   }),
-  route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: placeholder('SettingPage', 'setting') }),
+  route({ path: '/setting', name: 'setting', entry: 'right', args: none, page: () => <Deferred><SettingPage /></Deferred> }),
   ...DEV_ROUTES,
 ];
 
@@ -238,8 +241,8 @@ export const ACCOUNT_ROUTES: Record<string, SubRouteDef<RouteName, unknown>> = {
   bind: subRoute('bind', { entry: 'right', args: (q) => ({ url: q.url, name: text(q.name) }), page: (args) => <Deferred><BindPage {...args} /></Deferred> }),
   forget: subRoute('forget', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: (args) => <Deferred><ForgetPage {...args} /></Deferred> }),
   bindMobile: subRoute('bindMobile', { entry: 'right', args: (q) => ({ url: text(q.url) }), page: (args) => <Deferred><BindMobilePage {...args} /></Deferred> }),
-  signOut: subRoute('signOut', { entry: 'right', args: none, page: placeholder('SignOutPage', 'signOut') }),
-  account: subRoute('account', { entry: 'right', args: none, page: placeholder('AccountPage', 'account') }),
+  signOut: subRoute('signOut', { entry: 'right', args: none, page: () => <Deferred><SignOutPage /></Deferred> }),
+  account: subRoute('account', { entry: 'right', args: none, page: () => <Deferred><AccountPage /></Deferred> }),
 } as Record<string, SubRouteDef<RouteName, unknown>>;
 const LOGIN_ROUTE = subRoute('login', {
   entry: 'bottom',

@@ -10,6 +10,7 @@ export interface SampleUser {
   uid: string;
   username: string;
   password: string;
+  /** The member group's title ("泡菜", "资深泡菜", ...): the service sends it as the group. */
   groupid: string;
   email: string;
   mobile: string;
@@ -34,20 +35,20 @@ export interface SampleUser {
 
 const SEED_USERS: SampleUser[] = [
   {
-    uid: '10001', username: '光影行者', password: 'drune2026', groupid: '12', email: 'guangying@example.com',
+    uid: '10001', username: '光影行者', password: 'drune2026', groupid: '资深泡菜', email: 'guangying@example.com',
     mobile: '13800138001', emailstatus: '1', mobilestatus: '1', regdate: '1420070400', gender: '1',
     resideprovince: '浙江省', residecity: '杭州市', ppid: '880001', wbbind: '0', wxbind: '1', qqbind: '0', applebind: '0',
     seedToken: 'st-10001-3f9a2c',
     bindings: { wxbind: 'wx-openid-bound-10001' },
   },
   {
-    uid: '10002', username: '北岸的树', password: 'drune2026', groupid: '11', email: 'beian@example.com',
+    uid: '10002', username: '北岸的树', password: 'drune2026', groupid: '泡菜', email: 'beian@example.com',
     mobile: '', emailstatus: '0', mobilestatus: '0', regdate: '1514764800', gender: '2',
     resideprovince: '北京市', residecity: '海淀区', ppid: '880002', wbbind: '0', wxbind: '0', qqbind: '0', applebind: '0',
     seedToken: 'st-10002-81d4e7',
   },
   {
-    uid: '10003', username: '山间胶片', password: 'drune2026', groupid: '10', email: 'shanjian@example.com',
+    uid: '10003', username: '山间胶片', password: 'drune2026', groupid: '陈年泡菜', email: 'shanjian@example.com',
     mobile: '13900139003', emailstatus: '0', mobilestatus: '0', regdate: '1609430400', gender: '1',
     resideprovince: '四川省', residecity: '成都市', ppid: '880003', wbbind: '0', wxbind: '0', qqbind: '1', applebind: '0',
     seedToken: 'st-10003-c52b90',
@@ -120,7 +121,7 @@ export function userRecord(user: SampleUser, auth: string): Record<string, strin
 export function addUser(fields: { username: string; password: string; mobile: string }): SampleUser {
   const uid = String(nextUid++);
   const user: SampleUser = {
-    uid, username: fields.username, password: fields.password, groupid: '10', email: '',
+    uid, username: fields.username, password: fields.password, groupid: '泡菜', email: '',
     mobile: fields.mobile, emailstatus: '0', mobilestatus: '1', regdate: String(Math.floor(Date.now() / 1000)), gender: '0',
     resideprovince: '', residecity: '', ppid: `88${uid}`, wbbind: '0', wxbind: '0', qqbind: '0', applebind: '0',
     seedToken: `st-${uid}-${createHash('sha256').update(uid).digest('hex').slice(0, 6)}`,

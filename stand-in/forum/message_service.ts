@@ -105,7 +105,7 @@ function pmSp(req: StandInRequest, ctx: Context): Reply {
   }
 }
 
-/** The operations of "/api/pm" this module answers, by "op". */
+/** The operations of "/api/pm" this module answers, by "op" (the member service routes "/api/pm"). */
 export const MESSAGE_PM_OPS: Record<string, (req: StandInRequest) => Reply> = {
   setnotifyread(req) {
     const member = memberOf(req);
@@ -116,16 +116,9 @@ export const MESSAGE_PM_OPS: Record<string, (req: StandInRequest) => Reply> = {
   },
 };
 
-function pm(req: StandInRequest): Reply {
-  if (!hasVersion(req)) return json({ status: 0, message: '客户端版本过低，请升级' });
-  const op = MESSAGE_PM_OPS[req.field('op') ?? ''];
-  return op ? op(req) : json({ status: 0, message: '未知操作' });
-}
-
 export const messageService: ServiceModule = {
   origin: 'forum',
   routes: [
     { method: 'POST', path: '/api/pm_sp', handler: pmSp },
-    { method: 'POST', path: '/api/pm', handler: pm },
   ],
 };

@@ -6,7 +6,7 @@ import type { ServiceModule } from '../router';
 // rules of the community, and a page that talks to the app on the "Toaster"
 // channel. The texts are the stand-in's own.
 
-function page(title: string, body: string, script = ''): Reply {
+export function page(title: string, body: string, script = ''): Reply {
   const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

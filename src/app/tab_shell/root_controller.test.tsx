@@ -27,8 +27,9 @@ import { ListData } from '../../common/components/list_data/list_data';
 import { ForumRepository } from '../../pages/tab_bar/forum/repository/forum_repository';
 import { RootController } from './root_controller';
 import { ProductPage } from '../../pages/tab_bar/product/view/product_page';
-import { PersonalPage } from './tab_pages';
 import { TabPlaceholder } from './tab_placeholder';
+import { PersonalPage } from '../../pages/tab_bar/personal/view/personal_page';
+import { UserRepository } from '../../user_repository/user_repository';
 import { TabShellStartup } from './tab_shell_startup';
 import { shellPictures } from './shell_pictures';
 import { assetUrl } from '../../common/components/themed_icon/themed_icon';
@@ -70,6 +71,8 @@ async function mount() {
       provideValue(ForumBoardRepository, noBoards),
       provideValue(FollowCubit, new FollowCubit(manager)),
       provideValue(ConnectivityBloc, new ConnectivityBloc(new AppConnectivityRepository(network))),
+      // what the member tab reads
+      provideValue(UserRepository, { getUser: async () => null } as unknown as UserRepository),
     ],
   });
 }
@@ -185,6 +188,8 @@ describe('RootController', () => {
     act(() => bar().getByRole('button', { name: '搜索' }).click());
     expect(moves()).toEqual(['push:search:{"useSearchBar":"1"}']);
     act(() => auth.set(AuthenticationState.authenticated(User.fromMap({ uid: '7', auth: 'tok' }))));
+    // the member tab asks for the member's counts and photos
+    await view.settle();
     act(() => theme.rebuildTheme(AppTheme.drune));
     expect(bar().getByRole('button', { name: '消息' }).querySelector('img')!.getAttribute('src')).toContain('top_message_drune.svg');
     act(() => bar().getByRole('button', { name: '消息' }).click());

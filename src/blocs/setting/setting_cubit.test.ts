@@ -98,4 +98,12 @@ describe('SettingCubit', () => {
     expect(seen).toEqual([]);
     expect(store.getString('fontSize')).toBe('16.0');
   });
+
+  it('a sign-out forgets the binding flags and keeps the reading settings as shown', async () => {
+    const cubit = new SettingCubit(member({ mobilestatus: '1', wxbind: '1', qqbind: '1', wbbind: '1' }), store);
+    await cubit.loadState();
+    cubit.onChangeFontSize(20);
+    cubit.reset();
+    expect(cubit.state).toMatchObject({ mobileStatus: false, wechatStatus: false, qqStatus: false, sinaStatus: false, fontSize: 20 });
+  });
 });

@@ -66,6 +66,15 @@ export class SettingCubit extends Cubit<SettingState> {
     }
   }
 
+  /**
+   * Sign-out: the member's binding flags go. The reading settings stay as
+   * shown until they are loaded again (the stored ones are cleared with every
+   * other preference).
+   */
+  reset(): void {
+    this.emit(this.state.copyWith({ mobileStatus: false, wechatStatus: false, qqStatus: false, sinaStatus: false }));
+  }
+
   onChangeFontSize(size: number): void {
     void this.store.setString(PreferenceKeys.fontSize.key, realText(size));
     this.emit(this.state.copyWith({ fontSize: size }));

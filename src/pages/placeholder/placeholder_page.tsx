@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { ThemedIcon } from '../../common/components/themed_icon/themed_icon';
 import { BasicPage, useBaseState } from '../../base/basic_page';
-import { useBloc } from '../../bloc/provider';
-import { ThemeCubit } from '../../blocs/theme/theme_cubit';
 import { DEV_AIDS } from '../../build_settings';
 import { SampleLinks } from './sample_links_page';
 import type { RouteName } from '../../tools/page_navigator';
@@ -13,26 +11,6 @@ import { usePageInfo } from '../../base/page_context';
 function showValue(value: unknown): string {
   if (value === undefined) return '(无)';
   return typeof value === 'string' ? JSON.stringify(value) : JSON.stringify(value);
-}
-
-/** A theme chooser for the settings route until the settings page exists. */
-function ThemeChooser() {
-  const [theme, state] = useBloc(ThemeCubit);
-  const modes: Array<[string, string]> = [
-    ['system', '跟随系统'],
-    ['light', '浅色'],
-    ['dark', '深色'],
-    ['drune', '品牌'],
-  ];
-  return (
-    <section className="placeholder-themes" aria-label="主题">
-      {modes.map(([name, label]) => (
-        <button key={name} type="button" aria-pressed={state.mode === name} onClick={() => theme.changeTheme(name)}>
-          {label}
-        </button>
-      ))}
-    </section>
-  );
 }
 
 /** Opens any route by name with a query, e.g. "article?tid=1": a development aid of the stand-in pages. */
@@ -96,7 +74,6 @@ export function PlaceholderPage({ page, route, args }: { page: string; route: st
                 ))}
               </tbody>
             </table>
-            {route === 'setting' ? <ThemeChooser /> : null}
             <p className="placeholder-icons">
               <ThemedIcon name="watch" directory="common" width={20} height={20} />
               <ThemedIcon name="comment" directory="common" width={20} height={20} />

@@ -42,6 +42,19 @@ export const EyeOutlinedIcon = (p: IconProps) =>
     </>,
     p,
   );
+/** The member tab's check-in and message buttons, and the forward arrow of list rows. */
+export const CalendarIcon = (p: IconProps) => svg(<><rect x="3.5" y="5" width="17" height="15.5" rx="2" /><path d="M3.5 10h17M8 3v4M16 3v4M8 14h2M14 14h2" /></>, p);
+export const MailIcon = (p: IconProps) => svg(<><rect x="3" y="5.5" width="18" height="13" rx="2" /><path d="M3.5 7l8.5 6.5L20.5 7" /></>, p);
+export const ChevronRightIcon = (p: IconProps) => svg(<path d="M9 5l7 7-7 7" />, p);
+/** A warning triangle, filled in its colour with a white mark. */
+export const WarningIcon = (p: IconProps) =>
+  svg(
+    <>
+      <path d="M12 2.8L1.8 20.5h20.4z" fill={p.color ?? 'currentColor'} strokeWidth={1.2} />
+      <path d="M12 9v5.6M12 17.3v.2" stroke="#fff" strokeWidth={2.2} />
+    </>,
+    p,
+  );
 /** Signal bars without internet access, outlined. */
 export const HeartOutlineIcon = (p: IconProps) =>
   svg(<path d="M12 20.5s-7.5-4.6-9-9.6C2 7.3 4.4 4.5 7.4 4.5c2 0 3.5 1.1 4.6 2.7 1.1-1.6 2.6-2.7 4.6-2.7 3 0 5.4 2.8 4.4 6.4-1.5 5-9 9.6-9 9.6z" />, p);

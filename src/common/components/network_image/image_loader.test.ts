@@ -123,4 +123,18 @@ describe('NativeImageLoader object URLs', () => {
     expect(native.liveObjectUrls).toBe(0);
     expect(revoked).toHaveBeenCalledTimes(1);
   });
+
+  it('measures the held pictures by their written lengths, reading an entry without one; none held is 0', async () => {
+    const entries = new Map<string, Response>([
+      ['https://img.drune.example/a.jpg', new Response(new Blob([new Uint8Array(1500)]), { headers: { 'content-length': '1500' } })],
+      ['https://img.drune.example/b.jpg', new Response(new Blob([new Uint8Array(36)]))],
+    ]);
+    const cache = { keys: async () => [...entries.keys()].map((url) => new Request(url)), match: async (r: Request) => entries.get(r.url)?.clone() };
+    let held = true;
+    vi.stubGlobal('caches', { has: async () => held, open: async () => cache });
+    const native = loader(8);
+    expect(await native.size()).toBe(1536);
+    held = false;
+    expect(await native.size()).toBe(0);
+  });
 });

@@ -18,8 +18,10 @@ export interface ImageLoader {
   release?(imageUrl: string): void;
   /** The picture's bytes, from the cache when held. */
   bytes(imageUrl: string): Promise<Blob>;
-  /** Empties the picture cache. */
+  /** Empties the picture cache, the pictures kept in memory with it. */
   clear(): Promise<void>;
+  /** Bytes the picture cache holds (0 when there is none of our own). */
+  size?(): Promise<number>;
   /** Whether the <img> must go without a Referer (the web can't set one of its own). */
   readonly sendsNoReferer: (imageUrl: string) => boolean;
 }
@@ -38,6 +40,10 @@ export class WebImageLoader implements ImageLoader {
   }
   async clear(): Promise<void> {
     // the browser's HTTP cache is not ours to clear
+  }
+  async size(): Promise<number> {
+    // nor is it ours to measure
+    return 0;
   }
 }
 
@@ -115,7 +121,7 @@ export class NativeImageLoader implements ImageLoader {
     if (reply.status < 200 || reply.status > 299) throw new Error(`picture ${reply.status}`);
     const type = String(reply.headers['Content-Type'] ?? reply.headers['content-type'] ?? 'image/jpeg');
     const blob = base64ToBlob(String(reply.data), type);
-    await cache.put(imageUrl, new Response(blob, { headers: { 'content-type': type } }));
+    await cache.put(imageUrl, new Response(blob, { headers: { 'content-type': type, 'content-length': String(blob.size) } }));
     return blob;
   }
 
@@ -124,6 +130,20 @@ export class NativeImageLoader implements ImageLoader {
     this.objectUrls.clear();
     this.idle.clear();
     await caches.delete(PICTURE_CACHE);
+  }
+
+  async size(): Promise<number> {
+    if (!(await caches.has(PICTURE_CACHE))) return 0;
+    const cache = await caches.open(PICTURE_CACHE);
+    let total = 0;
+    for (const request of await cache.keys()) {
+      const held = await cache.match(request);
+      if (!held) continue;
+      // the length is written with each picture; an entry without one is read
+      const length = Number(held.headers.get('content-length'));
+      total += Number.isFinite(length) && length > 0 ? length : (await held.blob()).size;
+    }
+    return total;
   }
 }
 
@@ -144,4 +164,9 @@ export const imageLoader = {
 /** Clears the network picture cache (the settings page's "clear cache"). */
 export function clearPictureCache(): Promise<void> {
   return imageLoader.get().clear();
+}
+
+/** Bytes of the network picture cache (the settings page's cache row). */
+export function pictureCacheSize(): Promise<number> {
+  return imageLoader.get().size?.() ?? Promise.resolve(0);
 }

@@ -9,7 +9,7 @@ import { SwipeActionRow } from '../../../common/components/swipe_action/swipe_ac
 import { assetUrl } from '../../../common/components/themed_icon/themed_icon';
 import { TimeAgoFormatter } from '../../../data_format/time_ago_formatter';
 import type { History } from '../../../database/schema/history';
-import { BuildHelper } from '../../../tools/build_helper';
+import { PageTitleBar } from '../../../tools/page_title_bar';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { wholeNumber } from '../../../tools/wire_reader';
 import './history_page.css';
@@ -59,17 +59,16 @@ export function HistoryScreen() {
   const rows = state.list;
   return (
     <div className="page-scaffold history-page">
-      <header className="page-title-bar">
-        <span className="page-title-bar-side">
-          <BuildHelper.buildBackButton canPop={base.canPop} />
-        </span>
-        <h1 className="page-title">历史记录</h1>
-        <span className="page-title-bar-side history-bar-end">
+      <PageTitleBar
+        title="历史记录"
+        canPop={base.canPop}
+        endClassName="history-bar-end"
+        end={
           <button type="button" className="history-clean" aria-label="清空历史记录" onClick={onCleanAll}>
             <img src={assetUrl('assets/search/search_clean.svg')} width={16} alt="" draggable={false} />
           </button>
-        </span>
-      </header>
+        }
+      />
       <div ref={scroller} className="history-list" role="list" aria-label="历史记录">
         <div className="history-list-content">
           <Virtualizer scrollRef={scroller} itemSize={76} bufferSize={400}>

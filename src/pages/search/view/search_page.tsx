@@ -18,6 +18,7 @@ import { MyLogger } from '../../../tools/logger_helper';
 import { textFlag } from '../../../tools/text_flag';
 import { showToast } from '../../../tools/toast';
 import { useMounted } from '../../../tools/use_mounted';
+import { PageTitleBar } from '../../../tools/page_title_bar';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { UserRepository } from '../../../user_repository/user_repository';
 import { ArticleRepository } from '../../article/repository/article_repository';
@@ -129,13 +130,7 @@ export function SearchScreen() {
           <SearchBarInNavigation value={text} hintText={HINT} onCancel={onCancel} onChanged={onChanged} onSubmitted={onSubmitted} />
         </header>
       ) : (
-        <header className="page-title-bar">
-          <span className="page-title-bar-side">
-            <BuildHelper.buildBackButton canPop={base.canPop} />
-          </span>
-          <h1 className="page-title search-title">{state.title}</h1>
-          <span className="page-title-bar-side" />
-        </header>
+        <PageTitleBar title={state.title} canPop={base.canPop} titleClassName="search-title" />
       )}
       <div className="page-scaffold-body search-body">
         <div className="search-layer" hidden={state.indexStack !== SearchLayer.blocks}>
