@@ -28,26 +28,8 @@ function launchScreen(): Plugin {
   };
 }
 
-/**
- * Marks the start chunk for eager compilation: Chromium then compiles all its
- * functions while the file streams in, off the main thread, rather than each
- * one on the main thread at its first call during start-up.
- */
-function eagerStartChunk(): Plugin {
-  return {
-    name: 'eager-start-chunk',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-      }
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), launchScreen(), eagerStartChunk()],
+  plugins: [react(), launchScreen()],
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,

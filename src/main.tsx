@@ -1,11 +1,8 @@
-// first: starts the platform's slow start-up work before the rest is evaluated
-import './app/early_start';
 import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { runGuarded, viewErrorHandlers } from './app/crash_guard';
-import { ensureScreenSize, initApp } from './app/init_app';
+import { ensureScreenSize, initApp, startPlatformWork } from './app/init_app';
 import { AppObserver } from './routes/app_observer';
 import { AppRouter } from './routes/app_router';
 import { prefetchFirstScreens, routeTable } from './routes/route_table';
@@ -19,6 +16,7 @@ async function main(): Promise<void> {
   // platform fakes for end-to-end tests; the condition is fixed at build time, so release builds hold none of it
   const testHooks = import.meta.env.DEV || import.meta.env.MODE === 'test' ? await import('./app/test_hooks') : undefined;
   testHooks?.installTestHooks();
+  startPlatformWork();
   await ensureScreenSize();
   // the width unit, before anything is drawn: then reading the width costs no layout
   AppSizeFit.follow();
@@ -26,15 +24,10 @@ async function main(): Promise<void> {
   // the one router of the process, handed the route table
   const router = new AppRouter({ table: routeTable, history: window.history, observer: AppObserver });
   testHooks?.followRouter(router);
-  const root = createRoot(document.getElementById('root')!, viewErrorHandlers);
-  // drawn in this task rather than a scheduled one: the splash's second starts
-  // with its first commit, and other queued tasks would hold that back
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <App repositories={repositories} router={router} />
-      </StrictMode>,
-    ),
+  createRoot(document.getElementById('root')!, viewErrorHandlers).render(
+    <StrictMode>
+      <App repositories={repositories} router={router} />
+    </StrictMode>,
   );
   // once the splash is on screen, the pages that can follow it are fetched during its wait
   afterFirstPaint(() => prefetchFirstScreens(repositories.privacyRepository.provider.read()));

@@ -2,9 +2,11 @@ import { AppConnectivityRepository } from '../app_connectivity/app_connectivity_
 import { AppPathProvider } from '../app_path_provider/app_path_provider';
 import type { AuthClient } from '../auth_client/auth_client';
 import { AuthenticationRepository } from '../authentication_repository/authentication_repository';
-import type { LocalDatabase } from '../database/schema/local_database';
+import { LocalDatabase } from '../database/schema/local_database';
 import { LocalProfile } from '../local_auth_provider/local_auth_provider';
 import { lockPortrait } from '../platform/orientation_lock';
+import { preferences } from '../platform/preference_store';
+import { CapacitorPreferencesBackend } from '../platform/preferences_backend';
 import { loadSecureStore } from '../platform/secure_store';
 import { BlockRepository } from '../repository/block_repository';
 import { ManagerRepository } from '../repository/manager_repository';
@@ -16,7 +18,6 @@ import { socialSdk } from '../platform/social_sdk_holder';
 import { NativeSocialSdk } from '../platform/social_sdk_native';
 import { WebSocialSdk } from '../platform/social_sdk_web';
 import { showToast } from '../tools/toast';
-import { loadPreferences, openLocalDatabase } from './platform_work';
 
 /** The six repositories start-up builds. */
 export interface AppRepositories {
@@ -39,6 +40,9 @@ export interface StartupPlatform {
   createAuthClient(): AuthClient;
 }
 
+let preferencesLoad: Promise<void> | undefined;
+let databaseOpen: Promise<LocalDatabase> | undefined;
+
 /** The sign-in client over the run's social SDK; in a browser its shares say when they copied the link instead. */
 function createShareSDKAuthClient(): AuthClient {
   socialSdk.setFactory(() => (Capacitor.isNativePlatform() ? new NativeSocialSdk() : new WebSocialSdk({ notify: (text) => showToast(text) })));
@@ -49,11 +53,22 @@ export const defaultStartupPlatform: StartupPlatform = {
   lockPortrait,
   documentsDirectory: () => AppPathProvider.applicationDocumentsDirectory(),
   // IndexedDB keeps the database in the app's own storage; the directory names no file here
-  openDatabase: () => openLocalDatabase(),
-  preferencesReady: () => loadPreferences(),
+  openDatabase: () => (databaseOpen ??= LocalDatabase.open()),
+  preferencesReady: () => (preferencesLoad ??= preferences.load(new CapacitorPreferencesBackend())),
   secureStoreReady: () => loadSecureStore(),
   createAuthClient: createShareSDKAuthClient,
 };
+
+/**
+ * Starts the platform's slow start-up work at once, side by side: loading the
+ * preferences and opening the database need neither each other nor the size
+ * wait. `initApp` still takes their results in its own order.
+ */
+export function startPlatformWork(platform: StartupPlatform = defaultStartupPlatform): void {
+  if (platform !== defaultStartupPlatform) return;
+  defaultStartupPlatform.preferencesReady().catch(() => undefined);
+  defaultStartupPlatform.openDatabase('').catch(() => undefined);
+}
 
 /** The start-up steps after the size wait, in their order; completes with the repositories. */
 export async function initApp(platform: StartupPlatform = defaultStartupPlatform, trace?: (step: string) => void): Promise<AppRepositories> {
