@@ -63,6 +63,26 @@ async function swipeUntil(done: () => Promise<boolean>, tries = 80): Promise<voi
   throw new Error('the thread did not get there');
 }
 
+/** What the list shows: its scroll position, the floors drawn and the status row. */
+const listSeen = () =>
+  list().evaluate((el) => {
+    const floors = [...el.querySelectorAll('article[data-pid]')].map((a) => a.getAttribute('data-pid')).join(',');
+    const status = el.querySelector('.article-status');
+    return `scrollTop ${el.scrollTop} of ${el.scrollHeight} (${el.clientHeight} shown), floors ${floors || 'none'}, status row ${status ? JSON.stringify(status.textContent) : 'not drawn'}`;
+  });
+
+/** Scrolls the thread down a step at a time until the post `pid` is drawn, letting the list draw after each step. */
+async function scrollUntilDrawn(pid: string, steps = 40): Promise<void> {
+  const cell = top().locator(`article[data-pid="${pid}"]`);
+  for (let i = 0; i < steps; i++) {
+    // the list draws the rows of a scroll position a frame later: count only once it has
+    await settle();
+    if ((await cell.count()) > 0) return;
+    await list().evaluate((el) => (el.scrollTop += 600));
+  }
+  throw new Error(`post ${pid} was not drawn after ${steps} steps: ${await listSeen()}`);
+}
+
 async function openThread(tid: string, query = ''): Promise<void> {
   await page.goto(`${appUrl}article?tid=${tid}${query}`);
   await top().locator('.article-header').waitFor();
@@ -227,7 +247,7 @@ describe('reading a thread', () => {
     await expect.poll(async () => (await standInControl.log('/api/threadinfo')).length).toBeGreaterThan(loads);
 
     const floor2 = top().locator('article[data-pid="3200003002"]');
-    while ((await floor2.count()) === 0) await list().evaluate((el) => (el.scrollTop += 600));
+    await scrollUntilDrawn('3200003002');
     await floor2.getByRole('button', { name: '回复' }).click();
     await top().locator('.composer-title').waitFor();
     expect(JSON.parse(new URL(page.url()).searchParams.get('replyInfo')!).pid).toBe('3200003002');
@@ -297,6 +317,32 @@ describe('reading a thread', () => {
     await expect.poll(() => top().locator('.article-page-text').textContent()).toBe('2/4');
   });
 
+  it('a list that comes to rest at its end right after a page came in still asks for the next page', async () => {
+    await open(false);
+    await openThread(SHOWCASE_TID);
+    // a fling: page 2 is asked at the end, and the list is at the end of page 2 again within moments of its rows
+    await list().evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          const pageText = () => document.querySelector('.page-host[data-top="true"] .article-page-text')?.textContent;
+          let atRest = 0;
+          const frame = () => {
+            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+            atRest = atEnd ? atRest + 1 : 0;
+            if (pageText() === '2/4' && atRest >= 3) return done();
+            el.scrollTop = el.scrollHeight;
+            requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+    );
+    // a list at rest sends no scrolls, yet the end must not stay a blank row
+    await expect
+      .poll(async () => (await threadRequests(SHOWCASE_TID)).map((e) => field(e.fields, 'page')), { timeout: 3000 })
+      .toEqual(['1', '2', '3']);
+    await expect.poll(() => top().locator('.article-page-text').textContent()).toBe('3/4');
+  });
+
   it('a hostile post runs nothing and leaves nothing live in the page', async () => {
     await open(false);
     await context.addInitScript(() => {
@@ -339,8 +385,8 @@ describe('reading a thread', () => {
       await settle({ pictures: true });
       await page.screenshot({ path: `e2e/screenshots/article_${theme}_header.png` });
       for (const [i, floor] of ['3200003003', '3200003009', '3200003011'].entries()) {
+        await scrollUntilDrawn(floor);
         const cell = top().locator(`article[data-pid="${floor}"]`);
-        while ((await cell.count()) === 0) await list().evaluate((el) => (el.scrollTop += 600));
         await cell.evaluate((el) => el.scrollIntoView({ block: 'start' }));
         await list().evaluate((el) => (el.scrollTop -= 42));
         await settle({ pictures: true });

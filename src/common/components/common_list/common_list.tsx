@@ -61,6 +61,11 @@ export interface CommonListProps {
   className?: string;
 }
 
+/** Whether the scroll container `el` rests within the load-more threshold of its end. */
+export function isNearEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD;
+}
+
 /**
  * The scroll scaffold of every paged list: its own scroll container, a
  * pull-to-refresh area when `onRefresh` is given, and `onLoadMore` for every
@@ -86,8 +91,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
 
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    if (!el) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD) latest.current.onLoadMore?.();
+    if (el && isNearEnd(el)) latest.current.onLoadMore?.();
   }, []);
 
   const animateTo = useCallback((target: number, ms: number, mode: RefreshMode | null, then?: () => void) => {

@@ -15,7 +15,7 @@ import { DottedBorderBox } from '../../../app_border/dotted_border_box';
 import { DottedLineBorder } from '../../../app_border/dotted_line_border';
 import { showActionSheet } from '../../../common/components/action_sheet/action_sheet';
 import { CommonAppBar, useSystemUiOverlayStyle } from '../../../common/components/app_bar/common_app_bar';
-import { CommonList, CommonRefreshHeader, type CommonListHandle } from '../../../common/components/common_list/common_list';
+import { CommonList, CommonRefreshHeader, isNearEnd, type CommonListHandle } from '../../../common/components/common_list/common_list';
 import { ErrorBlock } from '../../../common/components/error_block/error_block';
 import { Spinner } from '../../../common/components/icons/icons';
 import { RequestStatus } from '../../../common/components/list_data/list_data';
@@ -77,7 +77,7 @@ const ANCHOR_HOLD_MS = 4000;
 type Ops = ReturnType<typeof useOperations>;
 
 /** The screen's operations, each reading the state and settings when it runs. */
-function useOperations(routePage: number, scrollToIndex: (index: number) => void, positionToAnchor: () => void) {
+function useOperations(routePage: number, scrollToIndex: (index: number) => void, positionToAnchor: () => void, isAtEnd: () => boolean) {
   const [cubit] = useBloc(ArticleCubit);
   const settings = useProvided(SettingCubit);
   const history = useProvided(HistoryCubit);
@@ -86,6 +86,8 @@ function useOperations(routePage: number, scrollToIndex: (index: number) => void
   const nav = usePageNavigator();
   const mounted = useMounted();
   const lastLoad = useRef(0);
+  const pendingLoad = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingLoad.current), []);
   /** What a failed load retries: the last load the member asked for. */
   const last = useRef<() => Promise<unknown>>(() => Promise.resolve());
   /** Runs a load the member asked for; a failure that keeps the page says so. */
@@ -116,7 +118,17 @@ function useOperations(routePage: number, scrollToIndex: (index: number) => void
   };
   const onLoad = async () => {
     const now = Date.now();
-    if (now - lastLoad.current < LOAD_MORE_EVERY_MS) return;
+    const early = LOAD_MORE_EVERY_MS - (now - lastLoad.current);
+    if (early > 0) {
+      // the list may come to rest at its end within the wait, and a list at rest sends no more scrolls:
+      // look again once the wait is over, or the thread ends in a blank row that never loads
+      // (a failed page waits for the member's tap on its retry row)
+      clearTimeout(pendingLoad.current);
+      pendingLoad.current = setTimeout(() => {
+        if (mounted() && isAtEnd() && cubit.state.status !== RequestStatus.failure) void onLoad();
+      }, early);
+      return;
+    }
     lastLoad.current = now;
     await track(() => cubit.loadMoreData(order(), cubit.state.page, cubit.state.uid), false);
     recordHistory();
@@ -368,7 +380,12 @@ export function ArticleScreen({ routePage = 1 }: { routePage?: number }) {
     }, 0);
   }, [mounted]);
 
-  const operations = useOperations(routePage, scrollInWidget, positionToAnchor);
+  /** The thread is the page on top and its list rests at its end. */
+  const isAtEnd = useCallback(() => {
+    const element = list.current?.element;
+    return isShown() && !!element && isNearEnd(element);
+  }, [isShown]);
+  const operations = useOperations(routePage, scrollInWidget, positionToAnchor, isAtEnd);
   const ops = useRef(operations);
   ops.current = operations;
 
