@@ -58,10 +58,13 @@ function PageHost({ router, entry, index, isTop, covered }: { router: AppRouter;
     () => ({ canPop: entry.canPop, location: entry.location, isTop: () => router.top === entry && !entry.exiting }),
     [entry, router],
   );
+  // the page's own tree is made once per entry: a push or pop redraws the
+  // hosts (place, top mark) without drawing every page beneath again
+  const page = useMemo(() => entry.render(), [entry]);
   const body = (
     <PageContext.Provider value={info}>
       <PageErrorBoundary withBar canPop={entry.canPop}>
-        {entry.render()}
+        {page}
       </PageErrorBoundary>
     </PageContext.Provider>
   );

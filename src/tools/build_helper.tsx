@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { Virtualizer } from 'virtua';
 import { BuildSettings } from '../build_settings';
@@ -33,6 +33,15 @@ export interface ListViewOptions {
   leading?: ReactNode;
   /** Height of `leading`, for placing the virtualised cells. */
   leadingHeight?: number;
+  /**
+   * The first drawing of the rows holds only those on screen; the rows kept
+   * ready beyond it follow one task later. For a list whose room above the
+   * rows is fixed from its first drawing (a page's own list): where that room
+   * grows meanwhile (the home feeds' banner), rows measured in the first
+   * drawing and not again would be measured only when reached, and the list
+   * would move its offset for them.
+   */
+  deferBuffer?: boolean;
 }
 
 /** Whole seconds as text → milliseconds; anything else reads as 0. */
@@ -102,7 +111,16 @@ function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (ti
   );
 }
 
-function ThreadCell({ row, options }: { row: ForumListItem; options: ListViewOptions }) {
+/** Row callbacks that keep their identity across renders, so drawn rows are not drawn again for a new closure. */
+interface CellActions {
+  onBlock: (tid: string) => void;
+  onReport: (tid: string, pid: string) => void;
+}
+
+// Drawn again only for another row or another time text (the theme's icons
+// follow it by themselves): a list's state changes (loading, a new page) leave
+// the rows already shown alone.
+const ThreadCell = memo(function ThreadCell({ row, ago, actions }: { row: ForumListItem; ago: string; actions: CellActions }) {
   const nav = usePageNavigator();
   const kind = pictureRowKind(row);
   const open = () => nav.navigatorTo('article', { tid: row.tid ?? '' });
@@ -122,26 +140,23 @@ function ThreadCell({ row, options }: { row: ForumListItem; options: ListViewOpt
           <BuildHelper.buildSquaresInRow count={3} itemBuilder={(i) => <BuildHelper.buildImageWithMask url={row.images![i].url} aspectRatio={1} />} />
         </div>
       )}
-      <div className="gap-5" />
+      {/* spacing is the stylesheet's (margins), not spacer elements: fewer nodes per row to create and style */}
       <div className="thread-cell-info">
         <span className="q ellipsis">{row.author ?? ''}</span>
-        <span className="q">{TimeAgoFormatter.timeAgo(secondsToMillis(row.time))}</span>
+        <span className="q">{ago}</span>
         <span className="q">
           <ThemedIcon name="watch" directory="common" width={15} />
-          <span className="gap-2" />
           {row.views ?? '0'}
         </span>
         <span className="q">
           <ThemedIcon name="comment" directory="common" width={15} />
-          <span className="gap-2" />
           {row.replies ?? '0'}
-          <span className="flex-gap" />
-          <ThreadCellMenu tid={row.tid ?? ''} onBlock={options.onBlock} onReport={options.onReport} />
+          <ThreadCellMenu tid={row.tid ?? ''} onBlock={actions.onBlock} onReport={actions.onReport} />
         </span>
       </div>
     </div>
   );
-}
+});
 
 function ListArea({ isLoading, listData, onLoadMore, onRefresh, status, options }: {
   isLoading: boolean;
@@ -205,6 +220,69 @@ function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => v
   );
 }
 
+/** Rows drawn beyond the viewport on either side. */
+const BUFFER_PX = 400;
+
+/** The virtualised rows; with `deferBuffer`, the rows beyond the screen join after the first frame. */
+function VirtualCells({ scrollRef, startMargin, deferBuffer, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; children: ReactNode[] }) {
+  const [buffer, setBuffer] = useState(deferBuffer ? 0 : BUFFER_PX);
+  useEffect(() => {
+    if (buffer === BUFFER_PX) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBuffer(BUFFER_PX))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [buffer]);
+  return (
+    <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={120} bufferSize={buffer}>
+      {children}
+    </Virtualizer>
+  );
+}
+
+/**
+ * The cells of a page with dividers. Only the rows near the viewport are
+ * mounted (virtualised in the surrounding scroll container), so ten pages
+ * weigh about as much as one.
+ */
+function ThreadCells({ listData, ...options }: CellsProps) {
+  const rows = listData.list ?? [];
+  const latest = useRef(options);
+  latest.current = options;
+  const actions = useMemo<CellActions>(() => ({
+    onBlock: (tid) => latest.current.onBlock?.(tid),
+    onReport: (tid, pid) => latest.current.onReport?.(tid, pid),
+  }), []);
+  const cell = (row: ForumListItem | undefined, index: number) => {
+    if (!row) return <div key={index} />;
+    if (row.isLoadMore) {
+      return (
+        <div key="loadMore" className="list-footer-row">
+          <BuildHelper.buildFooter noMore={listData.pageParam === undefined} status={options.status} moreText="点击加载更多" onTap={options.onFooterTap} />
+        </div>
+      );
+    }
+    const body = <ThreadCell row={row} ago={TimeAgoFormatter.timeAgo(secondsToMillis(row.time))} actions={actions} />;
+    return (
+      <div key={row.tid ?? index} className="thread-row">
+        {index > 0 && <div className="cell-divider" />}
+        {options.trailingActions ? <SwipeActionRow actions={options.trailingActions(row)}>{body}</SwipeActionRow> : body}
+      </div>
+    );
+  };
+  const style: CSSProperties | undefined = options.padding !== undefined ? { padding: options.padding } : undefined;
+  if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
+  return (
+    <div className="thread-cells" style={style}>
+      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false}>
+        {rows.map(cell)}
+      </VirtualCells>
+    </div>
+  );
+}
+
 interface ListViewProps extends ListViewOptions {
   isLoading: boolean;
   listData: ListData<ForumListItem>;
@@ -248,34 +326,8 @@ export const BuildHelper = {
    * mounted (virtualised in the surrounding scroll container), so ten pages
    * weigh about as much as one.
    */
-  buildCells({ listData, ...options }: CellsProps): ReactNode {
-    const rows = listData.list ?? [];
-    const cell = (row: ForumListItem | undefined, index: number) => {
-      if (!row) return <div key={index} />;
-      if (row.isLoadMore) {
-        return (
-          <div key="loadMore" className="list-footer-row">
-            <BuildHelper.buildFooter noMore={listData.pageParam === undefined} status={options.status} moreText="点击加载更多" onTap={options.onFooterTap} />
-          </div>
-        );
-      }
-      const body = <ThreadCell row={row} options={options} />;
-      return (
-        <div key={row.tid ?? index} className="thread-row">
-          {index > 0 && <div className="cell-divider" />}
-          {options.trailingActions ? <SwipeActionRow actions={options.trailingActions(row)}>{body}</SwipeActionRow> : body}
-        </div>
-      );
-    };
-    const style: CSSProperties | undefined = options.padding !== undefined ? { padding: options.padding } : undefined;
-    if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
-    return (
-      <div className="thread-cells" style={style}>
-        <Virtualizer scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} itemSize={120} bufferSize={400}>
-          {rows.map(cell)}
-        </Virtualizer>
-      </div>
-    );
+  buildCells(props: CellsProps): ReactNode {
+    return <ThreadCells {...props} />;
   },
 
   buildFooter({ noMore, status, moreText = '上拉加载更多', onTap, show = true }: FooterProps): ReactNode {
@@ -312,7 +364,6 @@ export const BuildHelper = {
     return (
       <div className="masked-image" style={{ aspectRatio: String(aspectRatio) }}>
         <MyNetworkImage imageUrl={url} fit="cover" />
-        <div className="masked-image-mask" />
       </div>
     );
   },

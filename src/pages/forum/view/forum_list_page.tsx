@@ -74,8 +74,12 @@ function useTopInset(): [React.RefObject<HTMLDivElement | null>, number] {
   const probe = useRef<HTMLDivElement>(null);
   const [inset, setInset] = useState(0);
   useLayoutEffect(() => {
-    // the safe area changes only with the window's size
-    const measure = () => setInset(probe.current?.getBoundingClientRect().height ?? 0);
+    // the safe area changes only with the window's size; read as a computed
+    // style (no layout forced while the page is first drawn)
+    const measure = () => {
+      const el = probe.current;
+      setInset(el ? parseFloat(getComputedStyle(el).getPropertyValue('--board-top-inset')) || 0 : 0);
+    };
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
@@ -194,6 +198,7 @@ export function ForumListScreen({ fid }: { fid: string }) {
             {...options}
             leading={<div style={{ height: expanded }} />}
             leadingHeight={expanded}
+            deferBuffer
           />
         ) : (
           <div className="board-list-waiting" style={{ paddingTop: expanded }}>
