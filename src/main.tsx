@@ -30,7 +30,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // once the splash is on screen, the pages that can follow it are fetched during its wait
-  afterFirstPaint(prefetchFirstScreens);
+  afterFirstPaint(() => prefetchFirstScreens(repositories.privacyRepository.provider.read()));
 }
 
 /** Runs `step` once the first content is painted (or after a second where paint timing is missing). */

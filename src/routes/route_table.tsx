@@ -2,6 +2,7 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
 import { BasicPage } from '../base/basic_page';
 import { DEV_AIDS } from '../build_settings';
+import { AppTheme } from '../blocs/theme/theme_state';
 import { SplashPage } from '../pages/launch/view/splash_page';
 import type { RouteName, RouteQueries } from '../tools/page_navigator';
 import { lazyPage } from './lazy_page';
@@ -88,10 +89,23 @@ const SignOutPage = lazyPage(() => import('../pages/profile/sign_out/view/sign_o
 const MessagePage = lazyPage(() => import('../pages/message/view/message_page'), (m) => m.MessagePage);
 const MessageSendPage = lazyPage(() => import('../pages/message/view/message_send_page'), (m) => m.MessageSendPage);
 
-/** Fetches the pages that can follow the splash; the start-up calls it once the splash is painted. */
-export function prefetchFirstScreens(): void {
+/**
+ * Fetches the pages that can follow the splash, and what their first drawing
+ * waits for: the tab shell's pictures and, without a stored consent, the
+ * agreement text. The start-up calls it once the splash is painted.
+ */
+export function prefetchFirstScreens(consented: boolean): void {
   void LicensesPage.preload();
   void TabShell.preload();
+  const ignore = () => undefined;
+  void import('../app/tab_shell/shell_pictures').then(({ warmShellPictures }) => warmShellPictures(shownThemeMode()), ignore);
+  if (!consented) void import('../pages/launch/view/licenses_page').then(({ loadAgreementAhead }) => loadAgreementAhead(), ignore);
+}
+
+/** The effective theme mode the document is drawn in (the application view writes it). */
+function shownThemeMode(): AppTheme {
+  const mode = document.documentElement.dataset.theme;
+  return mode === AppTheme.dark || mode === AppTheme.drune ? mode : AppTheme.light;
 }
 
 function Deferred({ children }: { children: ReactNode }) {

@@ -31,6 +31,8 @@ import { TabPlaceholder } from './tab_placeholder';
 import { PersonalPage } from '../../pages/tab_bar/personal/view/personal_page';
 import { UserRepository } from '../../user_repository/user_repository';
 import { TabShellStartup } from './tab_shell_startup';
+import { shellPictures } from './shell_pictures';
+import { assetUrl } from '../../common/components/themed_icon/themed_icon';
 
 // the home tab's feeds are not what these tests look at: a stand-in page takes its place
 const HomePage = () => <TabPlaceholder index={0} pageName="HomePage" title="首页" />;
@@ -133,6 +135,28 @@ describe('RootController', () => {
     expect(moves()).toEqual([]);
     expect(page('forum').querySelector('[data-refreshes]')!.getAttribute('data-refreshes')).toBe('1');
     expect(page('home').querySelector('[data-refreshes]')!.getAttribute('data-refreshes')).toBe('0');
+  });
+
+  it('the pictures loaded ahead of its first drawing are the ones the shell draws, in each theme', async () => {
+    for (const [mode, selected] of [[AppTheme.light, 0], [AppTheme.dark, 1], [AppTheme.drune, 0]] as const) {
+      act(() => theme.rebuildTheme(mode));
+      act(() => tab.onIndexChange(selected));
+      await mount();
+      const pictures = new Set<string>();
+      const masks = new Set<string>();
+      for (const element of shell().querySelectorAll<HTMLElement>('img, .tab-icon-tinted')) {
+        if (element.closest('.root-tab-page')) continue;
+        if (element instanceof HTMLImageElement) pictures.add(element.getAttribute('src')!);
+        else masks.add(assetUrl(element.dataset.path!));
+      }
+      const ahead = shellPictures(mode);
+      expect(masks.size).toBe(3);
+      expect(ahead.masks).toEqual(expect.arrayContaining([...masks]));
+      expect(ahead.pictures).toEqual(expect.arrayContaining([...pictures]));
+      // on the home tab, all that is loaded ahead is drawn
+      if (selected === 0) expect([...pictures].sort()).toEqual(ahead.pictures.filter((url) => !masks.has(url)).sort());
+      view.unmount();
+    }
   });
 
   // the colours themselves come from the theme's style sheet: the end-to-end theme tests look at them

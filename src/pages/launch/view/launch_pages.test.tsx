@@ -7,7 +7,7 @@ import { AppExit } from '../../../platform/app_exit';
 import { provideValue } from '../../../bloc/provider';
 import { FakeSocialPrivacySdk } from '../../../platform/social_privacy_fake';
 import { PrivacyProvider, PrivacyRepository } from '../../../repository/privacy_repository';
-import { LicensesPage } from './licenses_page';
+import { LicensesPage, loadAgreementAhead } from './licenses_page';
 import { PrivacyBloc } from '../../../blocs/privacy/privacy_bloc';
 import { App } from '@capacitor/app';
 import { handleBack } from '../../../app/back_button';
@@ -185,6 +185,29 @@ describe('LicensesPage', () => {
     await view.rerender(<></>);
     handleBack(router);
     expect(hostExit).toHaveBeenCalledOnce();
+  });
+
+  it('a text loaded ahead (during the splash) is shown without loading it again; one that failed ahead is loaded anew', async () => {
+    const fetched = vi.mocked(globalThis.fetch);
+    fetched.mockImplementation(async () => new Response('欢迎使用栎川视界！', { status: 200 }));
+    loadAgreementAhead();
+    expect(fetched).toHaveBeenCalledOnce();
+    expect(await showDialog()).not.toBeNull();
+    expect(fetched).toHaveBeenCalledOnce();
+    view.unmount();
+
+    fetched.mockClear();
+    fetched.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    loadAgreementAhead();
+    expect(await showDialog()).not.toBeNull();
+    expect(view.getByRole('dialog').textContent).toContain('欢迎使用栎川视界！');
+    expect(fetched).toHaveBeenCalledTimes(2);
+    view.unmount();
+
+    // what was loaded ahead serves one page: the next one loads its own
+    fetched.mockClear();
+    expect(await showDialog()).not.toBeNull();
+    expect(fetched).toHaveBeenCalledOnce();
   });
 
   it('a text that fails to load shows no dialog', async () => {

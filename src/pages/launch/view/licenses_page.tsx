@@ -17,6 +17,21 @@ async function loadAsset(): Promise<string> {
   return reply.text();
 }
 
+let loadedAhead: Promise<string> | undefined;
+
+/** Starts loading the agreement text before the page is shown (during the splash's wait). */
+export function loadAgreementAhead(): void {
+  loadedAhead ??= loadAsset();
+  loadedAhead.catch(() => undefined);
+}
+
+/** The text loaded ahead, taken once; else, or when that load failed, a load of the page's own. */
+function loadAgreement(): Promise<string> {
+  const ahead = loadedAhead;
+  loadedAhead = undefined;
+  return ahead ? ahead.catch(() => loadAsset()) : loadAsset();
+}
+
 /**
  * The consent page: an empty page under the consent dialog. The dialog belongs
  * to the page, so the policy pages open above it and return to it.
@@ -37,7 +52,7 @@ export function LicensesPage() {
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    loadAsset().then(
+    loadAgreement().then(
       (loaded) => {
         if (!live) return;
         setText(loaded);

@@ -1,6 +1,6 @@
 import { Splide } from '@splidejs/splide';
 import '@splidejs/splide/css/core';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { provide, Provider, useBloc, useOnce } from '../../../../bloc/provider';
 import { Spinner } from '../../../../common/components/icons/icons';
 import { MyNetworkImage } from '../../../../common/components/network_image/my_network_image';
@@ -60,64 +60,19 @@ function BannerCarousel({ banners }: { banners: readonly FocusModel[] }) {
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigator();
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = root.current;
     if (!element) return;
-    const splide = new Splide(element, {
-      type: 'loop',
-      perPage: 1,
-      autoplay: true,
-      interval: BANNER_INTERVAL_MS,
-      speed: BANNER_SPEED_MS,
-      easing: EASE_IN_CUBIC,
-      pauseOnHover: false,
-      pauseOnFocus: false,
-      resetProgress: false,
-      arrows: false,
-      pagination: true,
-      keyboard: false,
-      classes: { pagination: 'splide__pagination home-banner-dots', page: 'splide__pagination__page home-banner-dot' },
-      i18n: {
-        carousel: '轮播图',
-        select: '选择要显示的图片',
-        slide: '图片',
-        slideLabel: '第 %s 张，共 %s 张',
-        slideX: '第 %s 张',
-        pageX: '第 %s 张',
-        prev: '上一张',
-        next: '下一张',
-        first: '第一张',
-        last: '最后一张',
-        play: '自动播放',
-        pause: '暂停播放',
-      },
+    // the pages are drawn at once, the first one in view (home_banner.css); the
+    // carousel takes them over once the tab's start has quietened down: its set-up
+    // (the loop's copies, measuring the track) is the heaviest step of that start
+    let stop = () => {};
+    const cancel = whenIdle(() => {
+      stop = mountCarousel(element);
     });
-    // autoplay waits while the member drags and goes on when the drag ends
-    splide.on('drag', () => splide.Components.Autoplay?.pause());
-    splide.on('dragged', () => splide.Components.Autoplay?.play());
-    splide.mount();
-    // the loop's copies of the first and last pages are taken once: take them again when a picture has come in (or failed)
-    let frame = 0;
-    const changes = new MutationObserver((records) => {
-      if (records.every((r) => (r.target as Element).closest('.splide__slide--clone'))) return;
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => splide.refresh());
-    });
-    changes.observe(element, { subtree: true, attributes: true, attributeFilter: ['data-phase'] });
-    // no turning while nobody can see it: another tab selected, a page over the tab shell, the app in the background
-    let playing = true;
-    const watch = setInterval(() => {
-      const shown = document.visibilityState === 'visible' && element.closest('[inert]') === null;
-      if (shown === playing) return;
-      playing = shown;
-      if (shown) splide.Components.Autoplay?.play();
-      else splide.Components.Autoplay?.pause();
-    }, 500);
     return () => {
-      clearInterval(watch);
-      cancelAnimationFrame(frame);
-      changes.disconnect();
-      splide.destroy(true);
+      cancel();
+      stop();
     };
   }, []);
 
@@ -134,4 +89,74 @@ function BannerCarousel({ banners }: { banners: readonly FocusModel[] }) {
       </div>
     </div>
   );
+}
+
+/** Runs `step` when the page is next idle, within half a second; the returned step cancels it. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Mounts the looping carousel on `element`'s pages; the returned step takes it down again. */
+function mountCarousel(element: HTMLElement): () => void {
+  const splide = new Splide(element, {
+    type: 'loop',
+    perPage: 1,
+    autoplay: true,
+    interval: BANNER_INTERVAL_MS,
+    speed: BANNER_SPEED_MS,
+    easing: EASE_IN_CUBIC,
+    pauseOnHover: false,
+    pauseOnFocus: false,
+    resetProgress: false,
+    arrows: false,
+    pagination: true,
+    keyboard: false,
+    classes: { pagination: 'splide__pagination home-banner-dots', page: 'splide__pagination__page home-banner-dot' },
+    i18n: {
+      carousel: '轮播图',
+      select: '选择要显示的图片',
+      slide: '图片',
+      slideLabel: '第 %s 张，共 %s 张',
+      slideX: '第 %s 张',
+      pageX: '第 %s 张',
+      prev: '上一张',
+      next: '下一张',
+      first: '第一张',
+      last: '最后一张',
+      play: '自动播放',
+      pause: '暂停播放',
+    },
+  });
+  // autoplay waits while the member drags and goes on when the drag ends
+  splide.on('drag', () => splide.Components.Autoplay?.pause());
+  splide.on('dragged', () => splide.Components.Autoplay?.play());
+  splide.mount();
+  // the loop's copies of the first and last pages are taken once: take them again when a picture has come in (or failed)
+  let frame = 0;
+  const changes = new MutationObserver((records) => {
+    if (records.every((r) => (r.target as Element).closest('.splide__slide--clone'))) return;
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(() => splide.refresh());
+  });
+  changes.observe(element, { subtree: true, attributes: true, attributeFilter: ['data-phase'] });
+  // no turning while nobody can see it: another tab selected, a page over the tab shell, the app in the background
+  let playing = true;
+  const watch = setInterval(() => {
+    const shown = document.visibilityState === 'visible' && element.closest('[inert]') === null;
+    if (shown === playing) return;
+    playing = shown;
+    if (shown) splide.Components.Autoplay?.play();
+    else splide.Components.Autoplay?.pause();
+  }, 500);
+  return () => {
+    clearInterval(watch);
+    cancelAnimationFrame(frame);
+    changes.disconnect();
+    splide.destroy(true);
+  };
 }
