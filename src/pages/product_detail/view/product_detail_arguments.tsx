@@ -4,7 +4,7 @@ import './product_detail_arguments.css';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The specification sections: a title and a two-column table each; the text can be selected and copied. */
+/** The product's specification sections: a title and a two-column table each; the text can be selected and copied. */
 export function ProductDetailArguments() {
   const [, state] = useBloc(ProductDetailCubit);
   const sections = state.product.list ?? [];
