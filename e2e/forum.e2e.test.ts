@@ -4,6 +4,8 @@ import { appUrl, standInControl } from './support/browser';
 import { settle as settlePage, storedCount } from './support/browser';
 import { signedInAs } from './support/members';
 import { phoneSession } from './support/phone_session';
+import type { ForumListItem } from '../src/forum_list_repository/models/forum_list_item';
+import { estimatedRowHeight } from '../src/tools/thread_row_size';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
@@ -150,6 +152,30 @@ describe('the forum as a member uses it', () => {
     await top().locator('.thread-cell').first().waitFor();
     expect(await subjects()).not.toContain(hidden);
   }, 120_000);
+
+  it('a board first sizes its rows not yet measured close to the sizes they take, by kind', async () => {
+    await open();
+    await openForumTab();
+    // the latest threads: rows with pictures and without
+    await forumTab().locator('.forum-more').first().click();
+    await settle();
+    await top().locator('.thread-cell').first().waitFor();
+    // the virtual list's items, with the pictures and subject lines of each row
+    const items = await top().locator('.thread-cells > div > div').evaluateAll((els) =>
+      els.flatMap((el) => {
+        const subject = el.querySelector('.thread-cell-subject');
+        if (!subject) return [];
+        return [{ height: el.getBoundingClientRect().height, pictures: el.querySelectorAll('.masked-image').length, lines: Math.round(subject.getBoundingClientRect().height / 23.4), divider: el.querySelector('.cell-divider') !== null }];
+      }),
+    );
+    const width = await top().locator('.common-list').evaluate((el) => el.clientWidth);
+    const oneLine = items.filter((i) => i.lines === 1 && i.divider);
+    expect(new Set(oneLine.map((i) => i.pictures > 0)).size).toBe(2);
+    for (const item of oneLine) {
+      const images = Array.from({ length: item.pictures }, () => ({}));
+      expect(Math.abs(estimatedRowHeight([{ images } as Pick<ForumListItem, 'images' | 'isLoadMore'>], width) - item.height)).toBeLessThanOrEqual(1);
+    }
+  });
 
   it('the board group route without a name shows the group 摄影; a name no group holds shows nothing', async () => {
     await open();

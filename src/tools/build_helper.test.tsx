@@ -12,6 +12,7 @@ import { InfoModel } from '../models/info_model';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend';
 import { preferences } from '../platform/preference_store';
 import { BuildHelper, footerStatus, newsPictureUrl, pictureRowKind } from './build_helper';
+import { estimatedRowHeight, ROW_ESTIMATE_PX } from './thread_row_size';
 
 let view: View;
 
@@ -36,6 +37,19 @@ describe('BuildHelper', () => {
     [6, 'none'],
   ] as const)('a row with %d pictures shows %s picture row', (n, kind) => {
     expect(pictureRowKind(row('1', { images: pics(n) }))).toBe(kind);
+  });
+
+  it.each([
+    ['no rows', [], 393, ROW_ESTIMATE_PX],
+    ['only the load-more row', [ForumListItem.loadMore], 393, ROW_ESTIMATE_PX],
+    ['no width yet', [row('1')], 0, ROW_ESTIMATE_PX],
+    ['text rows', [row('1'), row('2', { images: pics(2) })], 393, 83],
+    ['three-picture rows', [row('1', { images: pics(3) })], 393, 204],
+    ['one-picture rows', [row('1', { images: pics(1) })], 393, 206],
+    ['a half and half page, the load-more row left out', [row('1'), row('2', { images: pics(3) }), ForumListItem.loadMore], 393, 144],
+    ['pictures follow the width', [row('1', { images: pics(3) })], 750, 318],
+  ] as const)('the first size of a row not yet measured: %s', (_, rows, width, expected) => {
+    expect(estimatedRowHeight(rows, width)).toBe(expected);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { assetUrl, ThemedIcon } from '../common/components/themed_icon/themed_ic
 import { TimeAgoFormatter } from '../data_format/time_ago_formatter';
 import type { ForumListItem } from '../forum_list_repository/models/forum_list_item';
 import type { InfoModel } from '../models/info_model';
+import { estimatedRowHeight, pictureRowKind, ROW_ESTIMATE_PX } from './thread_row_size';
 import { usePageNavigator } from './use_page_navigator';
 import { wholeNumber } from './wire_reader';
 import { BackButton } from './back_button';
@@ -42,6 +43,13 @@ export interface ListViewOptions {
    * would move its offset for them.
    */
   deferBuffer?: boolean;
+  /**
+   * Rows not yet measured are first sized by their kind (with pictures or
+   * without) instead of one fixed estimate, so the first drawing mounts about
+   * the rows that fill the screen and its measuring pass neither drops nor
+   * adds any. For a page's own list, as with `deferBuffer`.
+   */
+  estimateRows?: boolean;
 }
 
 /** Whole seconds as text → milliseconds; anything else reads as 0. */
@@ -65,11 +73,7 @@ export function footerStatus(noMore: boolean, status: RequestStatus | undefined)
   return noMore ? LoadMoreStatus.hasNoMore : LoadMoreStatus.hasMore;
 }
 
-/** How many pictures a thread cell shows in a row: one, three, or none. */
-export function pictureRowKind(row: ForumListItem): 'one' | 'three' | 'none' {
-  const n = row.images?.length ?? 0;
-  return n === 1 ? 'one' : n === 3 ? 'three' : 'none';
-}
+export { pictureRowKind };
 
 function ThreadCellMenu({ tid, onBlock, onReport }: { tid: string; onBlock?: (tid: string) => void; onReport?: (tid: string, pid: string) => void }) {
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
@@ -224,7 +228,7 @@ function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => v
 const BUFFER_PX = 400;
 
 /** The virtualised rows; with `deferBuffer`, the rows beyond the screen join after the first frame. */
-function VirtualCells({ scrollRef, startMargin, deferBuffer, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; children: ReactNode[] }) {
+function VirtualCells({ scrollRef, startMargin, deferBuffer, itemSize, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; itemSize: number; children: ReactNode[] }) {
   const [buffer, setBuffer] = useState(deferBuffer ? 0 : BUFFER_PX);
   useEffect(() => {
     if (buffer === BUFFER_PX) return;
@@ -236,7 +240,7 @@ function VirtualCells({ scrollRef, startMargin, deferBuffer, children }: { scrol
     };
   }, [buffer]);
   return (
-    <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={120} bufferSize={buffer}>
+    <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer}>
       {children}
     </Virtualizer>
   );
@@ -272,11 +276,13 @@ function ThreadCells({ listData, ...options }: CellsProps) {
       </div>
     );
   };
+  // read once by the virtual list, as it is created
+  const [itemSize] = useState(() => (options.estimateRows ? estimatedRowHeight(rows, options.scrollRef?.current?.clientWidth || window.innerWidth) : ROW_ESTIMATE_PX));
   const style: CSSProperties | undefined = options.padding !== undefined ? { padding: options.padding } : undefined;
   if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
   return (
     <div className="thread-cells" style={style}>
-      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false}>
+      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false} itemSize={itemSize}>
         {rows.map(cell)}
       </VirtualCells>
     </div>

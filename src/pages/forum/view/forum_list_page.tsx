@@ -199,6 +199,7 @@ export function ForumListScreen({ fid }: { fid: string }) {
             leading={<div style={{ height: expanded }} />}
             leadingHeight={expanded}
             deferBuffer
+            estimateRows
           />
         ) : (
           <div className="board-list-waiting" style={{ paddingTop: expanded }}>
