@@ -11,7 +11,7 @@ import { AnalysisHelper } from '../../../../tools/analysis_helper';
 import { usePageNavigator } from '../../../../tools/use_page_navigator';
 import { UserRepository } from '../../../../user_repository/user_repository';
 import { PersonalCubit } from '../cubit/personal_cubit';
-import { PersonalHeader } from './personal_header';
+import { PersonalHeader, PersonalMessageCount } from './personal_header';
 import { PersonalPhoto } from './personal_photo';
 import { PersonalSetting } from './personal_setting';
 import { PersonalTab } from './personal_tab';
@@ -34,9 +34,9 @@ export function PersonalPage() {
   );
 }
 
-/** What the tab does from its creation, whether or not its view is drawn yet: its first load and the sign-in listener. */
+/** What the tab does from its creation, whether or not its view is drawn yet: its first loads, the unread count and the sign-in listener. */
 export function PersonalStart() {
-  const auth = useProvided(AuthenticationBloc);
+  const [auth, authState] = useBloc(AuthenticationBloc);
   const cubit = useProvided(PersonalCubit);
 
   useOnce(() => {
@@ -56,7 +56,7 @@ export function PersonalStart() {
     }
   });
   useEffect(() => appForeground.get().onReturn(() => cubit.refreshCheckIn()), [cubit]);
-  return null;
+  return authState.status === AuthenticationStatus.authenticated ? <PersonalMessageCount /> : null;
 }
 
 export function PersonalView() {
