@@ -99,7 +99,7 @@ export class SwiperController {
   private lastTap: { at: number; point: Point } | undefined;
   private readonly tracker = new VelocityTracker();
   private tapTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The screen's size, measured once and again when it changes (never mid-move, where a read would force a layout). */
+  /** The screen's size, measured once and again after it changes, not on every move (a read after a transform write forces a style recalculation). */
   private size: Size | undefined;
   private sizeWatch: ResizeObserver | undefined;
   private readonly forgetSize = () => {
