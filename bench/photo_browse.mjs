@@ -26,6 +26,11 @@ function figuresBetween([from, to]) {
   return { frames: frames.length, longestFrame: longest, longTasks: tasks.length, longestTask: Math.max(0, ...tasks.map((t) => t.duration)) };
 }
 
+/** The figures are the browser's only while it stayed open under the strokes. */
+async function stillOpen(page) {
+  if (!(await page.evaluate(() => document.querySelector('.photo-swiper') !== null))) throw new Error('the picture browser closed under the strokes');
+}
+
 export async function benchPhotoBrowse(browser, { appUrl }) {
   const context = await phoneContext(browser, { __local_privacy_key__: 'true' });
   try {
@@ -78,10 +83,15 @@ export async function benchPhotoBrowse(browser, { appUrl }) {
       await stroke({ x: 330, y: 420 }, { x: 60, y: 420 }); // to the next page
       await stroke({ x: 60, y: 420 }, { x: 330, y: 420 }); // and back
       await stroke({ x: 196, y: 620 }, { x: 196, y: 220 }); // the description up
-      await stroke({ x: 196, y: 220 }, { x: 196, y: 620 }); // and down
+      // and down: the panel comes down (it rises about 200 px with this caption
+      // and picture) and the picture slides on a little, short of a sixth of the
+      // screen, so it springs back; a longer stroke would close the browser and
+      // leave the strokes after it to the page beneath
+      await stroke({ x: 196, y: 220 }, { x: 196, y: 500 });
       await stroke({ x: 196, y: 300 }, { x: 196, y: 400 }); // a short slide that springs back
     }
     const drag = await page.evaluate(figuresBetween, [dragFrom, await now()]);
+    await stillOpen(page);
 
     const pinchFrom = await now();
     for (let round = 0; round < 3; round++) {
@@ -89,6 +99,7 @@ export async function benchPhotoBrowse(browser, { appUrl }) {
       await pinch(320, 60);
     }
     const pinched = await page.evaluate(figuresBetween, [pinchFrom, await now()]);
+    await stillOpen(page);
 
     // the Long Tasks API reports only tasks over 50 ms
     const result = (name, f) =>

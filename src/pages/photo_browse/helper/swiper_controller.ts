@@ -99,6 +99,12 @@ export class SwiperController {
   private lastTap: { at: number; point: Point } | undefined;
   private readonly tracker = new VelocityTracker();
   private tapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The screen's size, measured once and again after it changes, not on every move (a read after a transform write forces a style recalculation). */
+  private size: Size | undefined;
+  private sizeWatch: ResizeObserver | undefined;
+  private readonly forgetSize = () => {
+    this.size = undefined;
+  };
   private readonly stops: Partial<Record<'pager' | 'slide' | 'panel' | 'zoom', () => void>> = {};
   private closed = false;
 
@@ -128,6 +134,7 @@ export class SwiperController {
     this.root = root;
     this.track = track;
     this.backdrop = backdrop;
+    this.watchSize();
     this.paintPager();
   }
 
@@ -143,7 +150,24 @@ export class SwiperController {
   }
 
   screenSize(): Size {
-    return { width: this.root?.clientWidth || window.innerWidth, height: this.root?.clientHeight || window.innerHeight };
+    this.size ??= { width: this.root?.clientWidth || window.innerWidth, height: this.root?.clientHeight || window.innerHeight };
+    return this.size;
+  }
+
+  private watchSize(): void {
+    this.unwatchSize();
+    this.size = undefined;
+    window.addEventListener('resize', this.forgetSize);
+    if (this.root && typeof ResizeObserver !== 'undefined') {
+      this.sizeWatch = new ResizeObserver(this.forgetSize);
+      this.sizeWatch.observe(this.root);
+    }
+  }
+
+  private unwatchSize(): void {
+    window.removeEventListener('resize', this.forgetSize);
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = undefined;
   }
 
   /** A page's picture has loaded with this pixel size: its fit is known from now on. */
@@ -534,6 +558,7 @@ export class SwiperController {
     this.closed = true;
     for (const kind of Object.keys(this.stops) as Array<keyof SwiperController['stops']>) this.stop(kind);
     clearTimeout(this.tapTimer);
+    this.unwatchSize();
     this.indexStream.complete();
     this.overlayStream.complete();
     this.detailStream.complete();

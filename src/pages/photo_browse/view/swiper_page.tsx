@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Spinner } from '../../../common/components/icons/icons';
 import type { PhotoPreviewModel } from '../../../models/photo_preview_model';
 import { loadPicture, releasePicture, type LoadedPicture } from '../helper/picture_load';
@@ -34,11 +34,18 @@ export function SwiperPage({ index, model, controller }: { index: number; model:
   const shift = useRef<HTMLDivElement>(null);
   const zoom = useRef<HTMLDivElement>(null);
 
-  // a page starts loading when it is on screen or next to it
+  // a page starts loading when it is on screen or next to it; one that comes
+  // next to the screen under a swiping finger starts in a task of its own, so
+  // its drawing and request never lengthen the move that brought it there
   useEffect(() => {
+    let opening = true;
     const subscription = controller.indexStream.subscribe((current) => {
-      if (Math.abs(current - index) <= 1) setPhase((p) => (p.kind === 'waiting' ? { kind: 'loading' } : p));
+      if (Math.abs(current - index) > 1) return;
+      const start = () => setPhase((p) => (p.kind === 'waiting' ? { kind: 'loading' } : p));
+      if (opening) start();
+      else startTransition(start);
     });
+    opening = false;
     return () => subscription.unsubscribe();
   }, [controller, index]);
 
