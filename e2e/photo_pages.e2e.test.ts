@@ -29,12 +29,20 @@ const settle = (pictures = false) => settlePage(page, { pictures });
 const cards = () => top().locator('.photo-card');
 const memberPages = async () => (await standInControl.log()).filter((e) => e.path.startsWith('/api/uid/'));
 
-/** Opens a route over the home tab, as the member tab's links do. */
-async function open(target: string): Promise<void> {
+async function openHome(): Promise<void> {
   await page.goto(`${appUrl}home`);
   await page.locator('[data-route="/tab"]').waitFor();
+}
+
+async function push(target: string): Promise<void> {
   await pushLocation(page, `/${target}`);
   await expect.poll(async () => (await stack()).length).toBe(2);
+}
+
+/** Opens a route over the home tab, as the member tab's links do. */
+async function open(target: string): Promise<void> {
+  await openHome();
+  await push(target);
 }
 
 async function scrollListToEnd(): Promise<void> {
@@ -75,8 +83,12 @@ describe('the member photo list', () => {
 
   it('a failed page says so and is asked for again by a tap; a failed first load offers a retry', async () => {
     await start();
+    // the member tab beneath asks for page 1 for its strip as the shell starts:
+    // the failures are set once it has, so they fall on the list's own requests
+    await openHome();
+    await expect.poll(async () => (await memberPages()).length).toBe(1);
     await standInControl.scenario({ path: `/api/uid/${MEMBER.uid}/p/1`, status: 502, times: 1 }, { path: `/api/uid/${MEMBER.uid}/p/2`, status: 502, times: 1 });
-    await open(`photo?uid=${MEMBER.uid}`);
+    await push(`photo?uid=${MEMBER.uid}`);
     await top().getByText('加载失败').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/photo_list_failed.png' });
     await top().getByText('点击重新加载').click();
