@@ -97,6 +97,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   TabShellStartup.reset();
   hideToast();
@@ -105,11 +106,33 @@ afterEach(() => {
 describe('RootController', () => {
   it('creates the four tab pages in tab order and shows only the selected one', async () => {
     await mount();
+    await vi.waitFor(() => expect(view.container.querySelectorAll('[data-page-name]')).toHaveLength(4));
     const pages = [...view.container.querySelectorAll('[data-page-name]')].map((p) => p.getAttribute('data-page-name'));
     expect(pages).toEqual(['HomePage', 'RootForum', 'RootProduct', 'RootPersonal']);
     expect(page('home').getAttribute('aria-hidden')).toBe('false');
     expect(page('forum').style.visibility).toBe('hidden');
     expect(item('home').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('draws the hidden tabs after its first frame, one per idle moment; their first loads start with the shell', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const hottest = vi.mocked(ForumRepository.prototype.getHottestData);
+    await mount();
+    const drawn = () => [...view.container.querySelectorAll('[data-page-name]')].map((p) => p.getAttribute('data-page-name'));
+    expect(drawn()).toEqual(['HomePage']);
+    expect(hottest).toHaveBeenCalled();
+    // a held-back tab the member selects is drawn at once
+    act(() => item('personal').click());
+    expect(drawn()).toEqual(['HomePage', 'RootPersonal']);
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    await act(async () => idle.shift()!());
+    expect(drawn()).toEqual(['HomePage', 'RootForum', 'RootPersonal']);
+    expect(idle).toHaveLength(1);
+    await act(async () => idle.shift()!());
+    expect(drawn()).toEqual(['HomePage', 'RootForum', 'RootProduct', 'RootPersonal']);
+    expect(idle).toEqual([]);
   });
 
   it('another tab: selects it and replaces the location with its route; the pages stay', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { useBloc, useProvided } from '../../bloc/provider';
 import { AppCubit } from '../../blocs/app/app_cubit';
 import { TabCubit } from '../../blocs/tab/tab_cubit';
@@ -11,6 +11,8 @@ import { Colors } from '../../themes/app_themes';
 import { usePageNavigator } from '../../tools/use_page_navigator';
 import { PublishButton } from '../../common/components/publish_button/publish_button';
 import { PageErrorBoundary } from '../../routes/page_error_boundary';
+import { TabViewGate, TabViewGates } from '../../base/tab_view_gate';
+import { whenIdle } from '../../tools/when_idle';
 import { TabRoutes } from './tab_routes';
 import { startTabShellWork } from './tab_shell_startup';
 import { useConnectionLost } from './use_connection_lost';
@@ -23,6 +25,27 @@ export function RootController({ pages }: { pages: readonly ComponentType[] }) {
   const [tabCubit, index] = useBloc(TabCubit);
   const [, theme] = useBloc(ThemeCubit);
   const nav = usePageNavigator();
+  // every tab page (and its state holders) is created with the shell; the home
+  // view and the selected one are drawn in its first frame, the others after it
+  const [gates] = useState(() => new TabViewGates(pages.map((_page, i) => i === 0 || i === index)));
+  useLayoutEffect(() => gates.open(index), [gates, index]);
+  useEffect(() => {
+    // one held-back view per idle moment, so none lands in the first frame's way
+    let cancel = () => {};
+    const next = () => {
+      const i = gates.firstClosed();
+      if (i < 0) return;
+      cancel = whenIdle(() => {
+        gates.open(i);
+        next();
+      });
+    };
+    const frame = requestAnimationFrame(next);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, [gates]);
 
   // once per run (also under the development double mount); the delayed check
   // runs only while a shell is shown
@@ -61,9 +84,11 @@ export function RootController({ pages }: { pages: readonly ComponentType[] }) {
             inert={i !== index}
             style={i === index ? undefined : HIDDEN}
           >
-            <PageErrorBoundary>
-              <Page />
-            </PageErrorBoundary>
+            <TabViewGate gates={gates} index={i} selected={i === index}>
+              <PageErrorBoundary>
+                <Page />
+              </PageErrorBoundary>
+            </TabViewGate>
           </section>
         ))}
       </main>

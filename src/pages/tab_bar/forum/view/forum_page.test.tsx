@@ -15,7 +15,7 @@ import type { ForumBoardRepository } from '../../../../repository/forum_board_re
 import { ManagerRepository } from '../../../../repository/manager_repository';
 import { ForumCubit } from '../cubit/forum_cubit';
 import { ForumRepository } from '../repository/forum_repository';
-import { ForumScreen } from './forum_page';
+import { ForumStart, ForumScreen } from './forum_page';
 
 // The requests of these holders are tested over HTTP in forum_cubit.test.ts;
 // here the view is drawn from scripted repositories.
@@ -41,7 +41,11 @@ let groups: ForumBoard[];
 
 async function mount(boards: ForumBoardRepository = { loadData: async () => groups } as unknown as ForumBoardRepository) {
   const cubit = new ForumCubit(boards, repo);
-  view = await renderView(<ForumScreen />, { values: [provideValue(FollowCubit, follow), provideValue(AppCubit, app), provideValue(ForumCubit, cubit)] });
+  view = await renderView(
+    <>
+      <ForumStart />
+      <ForumScreen />
+    </>, { values: [provideValue(FollowCubit, follow), provideValue(AppCubit, app), provideValue(ForumCubit, cubit)] });
 }
 
 const region = (name: string) => within(view.getByRole('region', { name }));

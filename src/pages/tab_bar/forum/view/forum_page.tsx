@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { BasicPage } from '../../../../base/basic_page';
+import { TabView } from '../../../../base/tab_view_gate';
 import { CommonList, CommonRefreshHeader } from '../../../../common/components/common_list/common_list';
 import { Spinner } from '../../../../common/components/icons/icons';
 import { ForumBoardRepository } from '../../../../repository/forum_board_repository';
@@ -23,9 +24,33 @@ export function ForumPage() {
   const boards = useProvided(ForumBoardRepository);
   return (
     <Provider values={[provide(ForumCubit, () => new ForumCubit(boards, new ForumRepository()))]}>
-      <BasicPage child={() => <ForumScreen />} />
+      <ForumStart />
+      <TabView>
+        <BasicPage child={() => <ForumScreen />} />
+      </TabView>
     </Provider>
   );
+}
+
+/** Loads groups and headlines; `explicit` for a pull or a re-tap, which asks past the held replies. */
+async function refreshData(cubit: ForumCubit, explicit = false): Promise<boolean> {
+  try {
+    await cubit.loadData(true, { refresh: explicit });
+  } catch (error) {
+    LoggerHelper.error(error);
+  }
+  return true;
+}
+
+/** The tab's first load, started with the page whether or not its view is drawn yet. */
+export function ForumStart() {
+  const cubit = useProvided(ForumCubit);
+  useOnce(() => {
+    AnalysisHelper.onPageStart(PAGE_NAME);
+    void refreshData(cubit);
+  });
+  useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
+  return null;
 }
 
 export function ForumScreen() {
@@ -33,25 +58,10 @@ export function ForumScreen() {
   const appCubit = useProvided(AppCubit);
   const [retaps, setRetaps] = useState(0);
 
-  /** Loads groups and headlines; `explicit` for a pull or a re-tap, which asks past the held replies. */
-  const refreshData = async (explicit = false): Promise<boolean> => {
-    try {
-      await cubit.loadData(true, { refresh: explicit });
-    } catch (error) {
-      LoggerHelper.error(error);
-    }
-    return true;
-  };
-
-  useOnce(() => {
-    AnalysisHelper.onPageStart(PAGE_NAME);
-    void refreshData();
-  });
-  useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
   useBlocListener(appCubit, (index) => {
     if (index !== FORUM_TAB_INDEX) return;
     setRetaps((n) => n + 1);
-    void refreshData(true);
+    void refreshData(cubit, true);
   });
 
   if (!state.isReady) {
@@ -65,7 +75,7 @@ export function ForumScreen() {
     <div className="forum-screen" data-page-name={PAGE_NAME} data-refreshes={retaps}>
       <CommonList
         className="forum-scroll"
-        onRefresh={() => refreshData(true)}
+        onRefresh={() => refreshData(cubit, true)}
         child={({ info }) => (
           <div className="forum-column">
             <CommonRefreshHeader info={info} />

@@ -8,6 +8,7 @@ import type { FocusModel } from '../../../../models/focus_model';
 import { socialSdk } from '../../../../platform/social_sdk_holder';
 import type { PageNavigator } from '../../../../tools/page_navigator';
 import { usePageNavigator } from '../../../../tools/use_page_navigator';
+import { whenIdle } from '../../../../tools/when_idle';
 import { HomeBannerCubit } from '../cubit/home_banner_cubit';
 import { bannerAction } from '../helper/banner_tap';
 import './home_banner.css';
@@ -89,16 +90,6 @@ function BannerCarousel({ banners }: { banners: readonly FocusModel[] }) {
       </div>
     </div>
   );
-}
-
-/** Runs `step` when the page is next idle, within half a second; the returned step cancels it. */
-function whenIdle(step: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(step, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(step, 0);
-  return () => clearTimeout(timer);
 }
 
 /** Mounts the looping carousel on `element`'s pages; the returned step takes it down again. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '../../../../bloc/provider';
+import { useBloc, useProvided } from '../../../../bloc/provider';
 import { AuthenticationBloc } from '../../../../blocs/authentication/authentication_bloc';
 import { CalendarIcon, MailIcon } from '../../../../common/components/icons/icons';
 import { assetUrl } from '../../../../common/components/themed_icon/themed_icon';
@@ -15,6 +15,21 @@ import './personal_header.css';
 /** The unread count is asked again this often while the header is shown. */
 export const MESSAGE_COUNT_PERIOD_MS = 600_000;
 
+/**
+ * The header's unread count: asked now and every ten minutes for as long as the
+ * header exists, that is while the member is signed in. It lives with the tab
+ * page rather than the header's view, which the tab shell may draw a moment later.
+ */
+export function PersonalMessageCount() {
+  const cubit = useProvided(PersonalCubit);
+  useEffect(() => {
+    void cubit.getMessageNumber();
+    const timer = setInterval(() => void cubit.getMessageNumber(), MESSAGE_COUNT_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [cubit]);
+  return null;
+}
+
 /** Name, level badge and registration date; the check-in and message buttons. */
 export function PersonalHeader() {
   const [cubit, state] = useBloc(PersonalCubit);
@@ -24,13 +39,6 @@ export function PersonalHeader() {
   const tapping = useRef(false);
   const user = auth.user;
   const badge = levelBadge(user.groupid);
-
-  // the count now and every ten minutes, for as long as the header is shown
-  useEffect(() => {
-    void cubit.getMessageNumber();
-    const timer = setInterval(() => void cubit.getMessageNumber(), MESSAGE_COUNT_PERIOD_MS);
-    return () => clearInterval(timer);
-  }, [cubit]);
 
   const onCheckIn = async () => {
     if (tapping.current) return;

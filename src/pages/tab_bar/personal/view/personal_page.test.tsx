@@ -19,7 +19,7 @@ import { hideToast } from '../../../../tools/toast';
 import { User } from '../../../../user_repository/user';
 import { PersonalCubit, type PersonalRequests } from '../cubit/personal_cubit';
 import { MESSAGE_COUNT_PERIOD_MS } from './personal_header';
-import { PersonalView } from './personal_page';
+import { PersonalStart, PersonalView } from './personal_page';
 
 // The member tab drawn from scripted requests (the requests themselves are
 // tested over HTTP in personal_cubit.test.ts), as a visitor and a member see it.
@@ -69,7 +69,11 @@ let store: PreferenceStore;
 async function mount(state = AuthenticationState.authenticated(member), user: User | null = member) {
   auth = new FakeAuth(state);
   cubit = new PersonalCubit({ getUser: async () => user }, { store, services: requests, now: () => new Date('2026-04-20T10:00:00+08:00') });
-  view = await renderView(<PersonalView />, {
+  view = await renderView(
+    <>
+      <PersonalStart />
+      <PersonalView />
+    </>, {
     values: [provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc), provideValue(AppCubit, app), provideValue(PersonalCubit, cubit)],
   });
   await view.settle();

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AuthenticationStatus } from '../../../../authentication_repository/authentication_repository';
 import { BasicPage } from '../../../../base/basic_page';
+import { TabView } from '../../../../base/tab_view_gate';
 import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { AuthenticationBloc } from '../../../../blocs/authentication/authentication_bloc';
@@ -10,7 +11,7 @@ import { AnalysisHelper } from '../../../../tools/analysis_helper';
 import { usePageNavigator } from '../../../../tools/use_page_navigator';
 import { UserRepository } from '../../../../user_repository/user_repository';
 import { PersonalCubit } from '../cubit/personal_cubit';
-import { PersonalHeader } from './personal_header';
+import { PersonalHeader, PersonalMessageCount } from './personal_header';
 import { PersonalPhoto } from './personal_photo';
 import { PersonalSetting } from './personal_setting';
 import { PersonalTab } from './personal_tab';
@@ -25,16 +26,18 @@ export function PersonalPage() {
   const userRepository = useProvided(UserRepository);
   return (
     <Provider values={[provide(PersonalCubit, () => new PersonalCubit(userRepository))]}>
-      <BasicPage child={() => <PersonalView />} />
+      <PersonalStart />
+      <TabView>
+        <BasicPage child={() => <PersonalView />} />
+      </TabView>
     </Provider>
   );
 }
 
-export function PersonalView() {
+/** What the tab does from its creation, whether or not its view is drawn yet: its first loads, the unread count and the sign-in listener. */
+export function PersonalStart() {
   const [auth, authState] = useBloc(AuthenticationBloc);
   const cubit = useProvided(PersonalCubit);
-  const appCubit = useProvided(AppCubit);
-  const signedIn = authState.status === AuthenticationStatus.authenticated;
 
   useOnce(() => {
     AnalysisHelper.onPageStart(PAGE_NAME);
@@ -52,11 +55,19 @@ export function PersonalView() {
       cubit.reset();
     }
   });
+  useEffect(() => appForeground.get().onReturn(() => cubit.refreshCheckIn()), [cubit]);
+  return authState.status === AuthenticationStatus.authenticated ? <PersonalMessageCount /> : null;
+}
+
+export function PersonalView() {
+  const [auth, authState] = useBloc(AuthenticationBloc);
+  const cubit = useProvided(PersonalCubit);
+  const appCubit = useProvided(AppCubit);
+  const signedIn = authState.status === AuthenticationStatus.authenticated;
+
   useBlocListener(appCubit, (index) => {
     if (index === PERSONAL_TAB_INDEX && auth.state.status === AuthenticationStatus.authenticated) void cubit.getUserPhoto();
   });
-  useEffect(() => appForeground.get().onReturn(() => cubit.refreshCheckIn()), [cubit]);
-
   return (
     <div className="personal-page" data-page-name={PAGE_NAME}>
       {signedIn ? <Authenticated /> : <UnauthenticatedScreen />}

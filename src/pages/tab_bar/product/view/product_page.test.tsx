@@ -13,7 +13,7 @@ import { ProductModel } from '../../../../models/product_model';
 import { InfoService } from '../../../../services/info_service';
 import { ProductionService } from '../../../../services/production_service';
 import { ProductCubit } from '../cubit/product_cubit';
-import { ProductScreen } from './product_page';
+import { ProductStart, ProductScreen } from './product_page';
 
 // The requests are tested over HTTP in product_cubit.test.ts; here the tab is
 // drawn from scripted services.
@@ -42,7 +42,11 @@ let info: ScriptedInfo;
 let app: AppCubit;
 
 async function mount() {
-  view = await renderView(<ProductScreen />, { values: [provideValue(ProductCubit, new ProductCubit(production, info)), provideValue(AppCubit, app)] });
+  view = await renderView(
+    <>
+      <ProductStart />
+      <ProductScreen />
+    </>, { values: [provideValue(ProductCubit, new ProductCubit(production, info)), provideValue(AppCubit, app)] });
   await view.settle();
 }
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { BasicPage } from '../../../../base/basic_page';
+import { TabView } from '../../../../base/tab_view_gate';
 import { ARMED_OFFSET, CommonList, RefreshMode, type RefreshInfo } from '../../../../common/components/common_list/common_list';
 import { ErrorBlock } from '../../../../common/components/error_block/error_block';
 import { RefreshIcon } from '../../../../common/components/icons/icons';
@@ -19,9 +20,23 @@ const PAGE_NAME = 'RootProduct';
 export function ProductPage() {
   return (
     <Provider values={[provide(ProductCubit, () => new ProductCubit())]}>
-      <BasicPage child={() => <ProductScreen />} />
+      <ProductStart />
+      <TabView>
+        <BasicPage child={() => <ProductScreen />} />
+      </TabView>
     </Provider>
   );
+}
+
+/** The tab's first load, started with the page whether or not its view is drawn yet. */
+export function ProductStart() {
+  const cubit = useProvided(ProductCubit);
+  useOnce(() => {
+    AnalysisHelper.onPageStart(PAGE_NAME);
+    void cubit.refreshData({ refresh: false });
+  });
+  useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
+  return null;
 }
 
 /** The pull indicator: a round badge whose arc grows with the pull; it closes as soon as the load starts. */
@@ -44,11 +59,6 @@ export function ProductScreen() {
   /** `refresh` for a load the member asked for: it goes past the held replies. */
   const onRefresh = (refresh = false) => void cubit.refreshData({ refresh });
 
-  useOnce(() => {
-    AnalysisHelper.onPageStart(PAGE_NAME);
-    onRefresh();
-  });
-  useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
   useBlocListener(appCubit, (index) => {
     if (index === PRODUCT_TAB_INDEX) onRefresh(true);
   });
