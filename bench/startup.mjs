@@ -8,14 +8,23 @@ import { figure, median, phoneContext, throttledPage } from './support.mjs';
 export const SPLASH_WAIT_MS = 1000;
 
 // Marks the moment a selector's element is first painted: the frame that shows
-// it has been produced once a task queued from its animation frame runs.
-const FIRST_SCREEN_PROBE = (selector) => {
+// it has been produced once a task queued from its animation frame runs. The
+// moment is then reported as a console message, so that no Playwright script
+// runs in a page while it starts: an evaluation right after `load` lands before
+// the empty page's first paint, and a polling wait installs Playwright's
+// injected script (~50 ms of main thread at 4×) inside the app's start.
+const FIRST_SCREEN_REPORT = '__first_screen__';
+const FIRST_SCREEN_PROBE = ([selector, report]) => {
   window.__firstScreen = undefined;
   const check = () => {
     if (window.__firstScreen !== undefined || !document.querySelector(selector)) return false;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__firstScreen ??= performance.now());
+      channel.port1.onmessage = () => {
+        if (window.__firstScreen !== undefined) return;
+        window.__firstScreen = performance.now();
+        console.debug(report);
+      };
       channel.port2.postMessage(0);
     });
     return true;
@@ -40,15 +49,16 @@ async function firstPaint(page) {
 async function coldStart(browser, url, { preferences = {}, screen } = {}) {
   const context = await phoneContext(browser, preferences);
   try {
-    if (screen) await context.addInitScript(FIRST_SCREEN_PROBE, screen);
+    if (screen) await context.addInitScript(FIRST_SCREEN_PROBE, [screen, FIRST_SCREEN_REPORT]);
     const { page } = await throttledPage(context);
+    // listened for before the navigation: the empty page reports before its `load`
+    const reported = screen ? page.waitForEvent('console', { predicate: (m) => m.text() === FIRST_SCREEN_REPORT, timeout: 30_000 }) : undefined;
+    reported?.catch(() => undefined);
     await page.goto(url, { waitUntil: 'load' });
+    // both readings once the start is over, whichever page it is
+    await reported;
     const paint = await firstPaint(page);
-    let first;
-    if (screen) {
-      await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30_000, polling: 50 });
-      first = await page.evaluate(() => window.__firstScreen);
-    }
+    const first = screen ? await page.evaluate(() => window.__firstScreen) : undefined;
     return { paint, first };
   } finally {
     await context.close();

@@ -8,7 +8,7 @@
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 export const SPLASH_SLOGAN = '栎川视界 发烧栎川';
 export const SPLASH_LOGO_ALT = '栎川视界';
-export const SPLASH_LOGO_PATH = 'assets/logo_128.svg';
+export const SPLASH_LOGO_PATH = 'assets/logo_128.png';
 
 /** Per effective mode, what the app puts on the document before it draws; and where the web build stores the chosen mode. */
 export interface LaunchStyles {
