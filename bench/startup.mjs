@@ -8,8 +8,11 @@ import { figure, median, phoneContext, throttledPage } from './support.mjs';
 export const SPLASH_WAIT_MS = 1000;
 
 // Marks the moment a selector's element is first painted: the frame that shows
-// it has been produced once a task queued from its animation frame runs. The
-// moment is then reported as a console message, so that no Playwright script
+// it has been produced once a task queued from its animation frame runs. That
+// task is queued at user-blocking priority: a task of default priority waits
+// behind whatever is already queued (reply and timer tasks of the app, 75–170 ms
+// at 4× on the home tab, none on the empty page), which would count time after
+// the frame was on screen against the app alone. The moment is then reported as a console message, so that no Playwright script
 // runs in a page while it starts: an evaluation right after `load` lands before
 // the empty page's first paint, and a polling wait installs Playwright's
 // injected script (~50 ms of main thread at 4×) inside the app's start.
@@ -18,13 +21,18 @@ const FIRST_SCREEN_PROBE = ([selector, report]) => {
   window.__firstScreen = undefined;
   const check = () => {
     if (window.__firstScreen !== undefined || !document.querySelector(selector)) return false;
+    const painted = () => {
+      if (window.__firstScreen !== undefined) return;
+      window.__firstScreen = performance.now();
+      console.debug(report);
+    };
     requestAnimationFrame(() => {
+      if (window.scheduler?.postTask) {
+        window.scheduler.postTask(painted, { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (window.__firstScreen !== undefined) return;
-        window.__firstScreen = performance.now();
-        console.debug(report);
-      };
+      channel.port1.onmessage = painted;
       channel.port2.postMessage(0);
     });
     return true;
