@@ -28,8 +28,30 @@ function launchScreen(): Plugin {
   };
 }
 
+/**
+ * Puts V8's eager-compilation hint at the very top of the start chunk: Chromium
+ * then compiles all of its functions while the file streams in, off the main
+ * thread, instead of each one on the main thread at its first call, which is
+ * most of the cost of React's first renders. The hint counts only as the file's
+ * first line, so it goes in after Vite has added its own header.
+ */
+function eagerStartChunk(): Plugin {
+  return {
+    name: 'eager-start-chunk',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchScreen()],
+  plugins: [react(), launchScreen(), eagerStartChunk()],
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,

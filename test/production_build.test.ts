@@ -33,4 +33,11 @@ describe('a production build', () => {
     expect(code).not.toContain('dev-sample-links');
     expect(readdirSync(outDir)).not.toContain('gallery.html');
   });
+
+  it('starts its start chunk with the eager-compilation hint, which V8 reads only as the first line', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script[^>]+type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    expect(readFileSync(join(outDir, scripts[0]), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
 });
