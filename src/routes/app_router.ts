@@ -117,6 +117,10 @@ export class AppRouter {
     const location = locationOf(name, queryParams);
     if (this.preparing === location) return;
     this.preparing = location;
+    if (this.ahead.length > 0) {
+      this.ahead = [];
+      this.changed();
+    }
     const resolved = this.table.resolve(location);
     // a page already shown is never drawn twice
     if (resolved.pages.some((p) => this.entries.some((e) => e.key === p.key))) return;
@@ -127,10 +131,6 @@ export class AppRouter {
     };
     // drawn once its code is in: a page that waits for its chunk would be drawn again when shown
     const loading = resolved.pages.flatMap((p) => (p.ready ? [p.ready()] : []));
-    if (this.ahead.length > 0) {
-      this.ahead = [];
-      this.changed();
-    }
     if (loading.length === 0) draw();
     else void Promise.all(loading).then(draw, () => undefined);
   }
