@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ErrorIcon } from './error_icon';
 import { imageLoader } from './image_loader';
 
@@ -62,6 +62,12 @@ export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, c
     };
   }, [imageUrl]);
 
+  // React gives a new <img> its source twice (before and after insertion), and
+  // each time the browser starts the picture's loading over: set once, here
+  const withSource = useCallback((el: HTMLImageElement | null) => {
+    if (el && src && el.getAttribute('src') !== src) el.src = src;
+  }, [src]);
+
   const box: CSSProperties = height !== undefined ? { width: height, height } : { width: '100%', height: '100%' };
   const noReferer = imageLoader.get().sendsNoReferer(imageUrl);
   return (
@@ -74,7 +80,7 @@ export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, c
       ) : null}
       {src && phase !== 'failed' ? (
         <img
-          src={src}
+          ref={withSource}
           alt={alt}
           referrerPolicy={noReferer ? 'no-referrer' : 'strict-origin-when-cross-origin'}
           decoding="async"
