@@ -5,7 +5,7 @@ import { settle as settlePage, storedCount } from './support/browser';
 import { signedInAs } from './support/members';
 import { phoneSession } from './support/phone_session';
 import type { ForumListItem } from '../src/forum_list_repository/models/forum_list_item';
-import { estimatedRowHeight } from '../src/tools/thread_row_size';
+import { estimatedRowHeight, estimatedRowHeights } from '../src/tools/thread_row_size';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
@@ -153,7 +153,7 @@ describe('the forum as a member uses it', () => {
     expect(await subjects()).not.toContain(hidden);
   }, 120_000);
 
-  it('a board first sizes its rows not yet measured close to the sizes they take, by kind', async () => {
+  it('a board first sizes its rows not yet measured close to the sizes they take, by kind, its first page row by row', async () => {
     await open();
     await openForumTab();
     // the latest threads: rows with pictures and without
@@ -174,6 +174,13 @@ describe('the forum as a member uses it', () => {
     for (const item of oneLine) {
       const images = Array.from({ length: item.pictures }, () => ({}));
       expect(Math.abs(estimatedRowHeight([{ images } as Pick<ForumListItem, 'images' | 'isLoadMore'>], width) - item.height)).toBeLessThanOrEqual(1);
+    }
+    // each row of the first page by its own: exactly its height, so the list has nothing to move once it measures
+    const firstPage = items.filter((i) => i.lines === 1);
+    expect(firstPage.some((i) => !i.divider)).toBe(true);
+    for (const item of firstPage) {
+      const kinds = [...(item.divider ? [{}] : []), { images: Array.from({ length: item.pictures }, () => ({})) }] as Pick<ForumListItem, 'images' | 'isLoadMore'>[];
+      expect(estimatedRowHeights(kinds, width).at(-1)).toBe(item.height);
     }
   });
 
