@@ -27,7 +27,7 @@ const PICTURE_GAP_PX = 5;
 /** The height a thread row of `kind` takes at `width`, its divider above it included. */
 function rowHeight(kind: 'one' | 'three' | 'none', width: number): number {
   const inner = Math.max(0, width - 32);
-  const pictures = { none: 0, three: layoutUnits(inner / 3.125), one: layoutUnits(layoutUnits(inner * 0.48) / 1.47) };
+  const pictures = { none: 0, three: layoutUnits(inner / 3.125), one: layoutUnits((inner * 0.48) / 1.47) };
   return TEXT_ROW_PX + (kind === 'none' ? 0 : PICTURE_GAP_PX + pictures[kind]);
 }
 
