@@ -16,30 +16,40 @@ export const SPLASH_WAIT_MS = 1000;
 // runs in a page while it starts: an evaluation right after `load` lands before
 // the empty page's first paint, and a polling wait installs Playwright's
 // injected script (~50 ms of main thread at 4×) inside the app's start.
+// An element counts once it is rendered: one in the document but out of sight
+// (under `display: none`, as a screen drawn ahead is) is checked again in the
+// frame after each change of nodes or of a style, class or `hidden` attribute.
 const FIRST_SCREEN_REPORT = '__first_screen__';
 const FIRST_SCREEN_PROBE = ([selector, report]) => {
   window.__firstScreen = undefined;
-  const check = () => {
-    if (window.__firstScreen !== undefined || !document.querySelector(selector)) return false;
-    const painted = () => {
-      if (window.__firstScreen !== undefined) return;
-      window.__firstScreen = performance.now();
-      console.debug(report);
-    };
-    requestAnimationFrame(() => {
-      if (window.scheduler?.postTask) {
-        window.scheduler.postTask(painted, { priority: 'user-blocking' });
-        return;
-      }
-      const channel = new MessageChannel();
-      channel.port1.onmessage = painted;
-      channel.port2.postMessage(0);
-    });
-    return true;
+  let framed = false;
+  let observer;
+  const painted = () => {
+    if (window.__firstScreen !== undefined) return;
+    window.__firstScreen = performance.now();
+    console.debug(report);
   };
-  new MutationObserver((_records, observer) => {
-    if (check()) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+  const inFrame = () => {
+    framed = false;
+    const element = document.querySelector(selector);
+    // in the frame, where the style is worked out anyway
+    if (!element || (element.checkVisibility && !element.checkVisibility())) return;
+    observer.disconnect();
+    if (window.scheduler?.postTask) {
+      window.scheduler.postTask(painted, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = painted;
+    channel.port2.postMessage(0);
+  };
+  const check = () => {
+    if (framed || !document.querySelector(selector)) return;
+    framed = true;
+    requestAnimationFrame(inFrame);
+  };
+  observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
 };
 
 async function firstPaint(page) {

@@ -65,6 +65,47 @@ describe('consent gate', () => {
     await context.close();
   });
 
+  it('with consent stored, nothing is requested or reported before the splash decides; then the home tab starts as one', async () => {
+    const { context, page } = await phone(browser, CONSENTED);
+    await context.addInitScript(() => {
+      // the decision replaces the location with the home tab's
+      const replace = history.replaceState.bind(history);
+      const w = window as unknown as { __decided?: number; __reportsAtDecision?: unknown[]; __analyticsCalls?: unknown[] };
+      history.replaceState = (state, unused, url) => {
+        if (w.__decided === undefined && String(url ?? '').startsWith('/pages/home')) {
+          w.__decided = performance.now();
+          w.__reportsAtDecision = [...(w.__analyticsCalls ?? [])];
+        }
+        replace(state, unused, url);
+      };
+    });
+    await page.goto(appUrl);
+    await page.locator('[data-tab-page=home] [data-feed=home_select] .thread-cell').first().waitFor();
+    await settle(page);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __decided: number; __reportsAtDecision: unknown[]; __analyticsCalls: Array<{ call: string; name?: string }> };
+      // the app's own files are the page, its scripts and styles and the pictures it ships
+      const own = (path: string) => path === '/' || path === '/favicon.ico' || path.startsWith('/assets/') || path.startsWith('/pages/');
+      const requests = performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
+        .filter((r) => !own(r.path));
+      return {
+        before: requests.filter((r) => r.at < w.__decided).map((r) => r.path),
+        after: requests.filter((r) => r.at >= w.__decided).map((r) => r.path),
+        reportsBefore: w.__reportsAtDecision,
+        starts: w.__analyticsCalls.filter((c) => c.call === 'onPageStart').map((c) => c.name),
+      };
+    });
+    expect(seen.before).toEqual([]);
+    // the one report by then is the redirect's own, made just before it writes the location
+    expect(seen.reportsBefore).toEqual([{ call: 'onPageStart', name: '/tab' }]);
+    // the shell's first requests (banner, home feed, boards, products, news) all went out after it
+    expect(seen.after.length).toBeGreaterThanOrEqual(5);
+    expect(seen.starts.slice(0, 5)).toEqual(['/tab', 'HomePage', 'RootForum', 'RootProduct', 'RootPersonal']);
+    await context.close();
+  });
+
   it("before any script has run, the page shows the splash's first frame in the stored theme; the splash then takes its place", async () => {
     const splashLook = (page: Page) =>
       page.evaluate(() => {

@@ -39,6 +39,10 @@ function isHistoryState(value: unknown): value is HistoryState {
  */
 export class AppRouter {
   private entries: PageEntry[] = [];
+  /** Pages drawn ahead, hidden, for the redirect that is expected next. */
+  private ahead: PageEntry[] = [];
+  /** The location being prepared (its pages' code may still be loading). */
+  private preparing: string | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly table: RouteTable;
   private readonly history: History | undefined;
@@ -96,6 +100,39 @@ export class AppRouter {
   /** The pages that stay (those leaving excluded). */
   get stack(): readonly PageEntry[] {
     return this.entries.filter((e) => !e.exiting);
+  }
+
+  /** The pages drawn ahead (hidden), bottom first; a redirect to their location shows them. */
+  get preparedPages(): readonly PageEntry[] {
+    return this.ahead;
+  }
+
+  /**
+   * Draws ahead, hidden, the pages a later `redirectTo(name, queryParams)`
+   * will show, so that the redirect only has to reveal them. Nothing of them
+   * starts before then: no effects, no reports, no selected tab. Preparing
+   * another location drops what was prepared before.
+   */
+  prepare(name: string, queryParams: QueryParams = {}): void {
+    const location = locationOf(name, queryParams);
+    if (this.preparing === location) return;
+    this.preparing = location;
+    if (this.ahead.length > 0) {
+      this.ahead = [];
+      this.changed();
+    }
+    const resolved = this.table.resolve(location);
+    // a page already shown is never drawn twice
+    if (resolved.pages.some((p) => this.entries.some((e) => e.key === p.key))) return;
+    const draw = () => {
+      if (this.preparing !== location) return;
+      this.ahead = resolved.pages.map((page, i) => this.toEntry(page, i > 0, false));
+      this.changed();
+    };
+    // drawn once its code is in: a page that waits for its chunk would be drawn again when shown
+    const loading = resolved.pages.flatMap((p) => (p.ready ? [p.ready()] : []));
+    if (loading.length === 0) draw();
+    else void Promise.all(loading).then(draw, () => undefined);
   }
 
   get top(): PageEntry | undefined {
@@ -273,6 +310,9 @@ export class AppRouter {
 
   private replaceWith(pages: RouteMatch[], report: boolean): void {
     const previous = new Map(this.entries.map((e) => [e.key, e]));
+    const ahead = this.ahead;
+    this.ahead = [];
+    this.preparing = undefined;
     const next: PageEntry[] = pages.map((page, i) => {
       const kept = previous.get(page.key);
       if (kept && !kept.exiting) {
@@ -282,12 +322,21 @@ export class AppRouter {
       }
       if (report) this.observer?.didPush(page.pageName);
       // a rebuilt stack appears at once, only its new top animates in
-      return this.toEntry(page, i > 0, i < pages.length - 1 || this.entries.length === 0);
+      const shown = i < pages.length - 1 || this.entries.length === 0;
+      return this.adopt(ahead[i], page, i > 0, shown) ?? this.toEntry(page, i > 0, shown);
     });
     const shell = pages.find((p) => p.key === TAB_SHELL_KEY);
     if (shell) this.tabRoute((shell.args as { tid: string }).tid);
     this.entries = next;
     this.changed();
+  }
+
+  /** The page drawn ahead for this place, made what `toEntry` would have made; its tree is kept. */
+  private adopt(prepared: PageEntry | undefined, page: RouteMatch, canPop: boolean, shown: boolean): PageEntry | undefined {
+    if (!prepared || prepared.location !== page.location || prepared.pageName !== page.pageName) return undefined;
+    prepared.canPop = canPop;
+    if (shown || pageTransitionSpec(prepared.entry).entryMs === 0) prepared.controller.value = 1;
+    return prepared;
   }
 
   private toEntry(page: RouteMatch, canPop: boolean, shown: boolean): PageEntry {

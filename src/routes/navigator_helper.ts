@@ -6,6 +6,7 @@ interface Router {
   navigatorTo(name: string, queryParams?: QueryParams): void;
   redirectTo(name: string, queryParams?: QueryParams): void;
   goBack(): void;
+  prepare(name: string, queryParams?: QueryParams): void;
 }
 
 /** Absent parameters are left out of the location rather than sent as text. */
@@ -29,5 +30,9 @@ export class NavigatorHelper implements PageNavigator {
 
   goBack(): void {
     this.router.goBack();
+  }
+
+  prepare<N extends RouteName>(name: N, queryParams?: RouteQuery<N>): void {
+    this.router.prepare(name, textQuery(queryParams));
   }
 }

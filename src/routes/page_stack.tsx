@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { pageTransitionSpec } from '../app_page_transition/app_page_transition';
 import { FancyBackGestureDetector } from '../slide_transitions/fancy_back_gesture_detector';
 import { SlideTransitions, type SwipeRoute } from '../slide_transitions/slide_transitions';
@@ -95,7 +95,12 @@ function PageHost({ router, entry, index, isTop, covered }: { router: AppRouter;
   );
 }
 
-/** Every page of the navigator, each kept mounted under the one on top. */
+/**
+ * Every page of the navigator, each kept mounted under the one on top, and
+ * after them the pages drawn ahead: those render at idle priority, stay out
+ * of sight and start nothing (no effects) until a redirect adopts them under
+ * the same key, which only reveals them.
+ */
 export function PageStack({ router }: { router: AppRouter }) {
   const subscribe = useCallback((notify: () => void) => router.subscribe(notify), [router]);
   const revision = useCallback(() => router.revision, [router]);
@@ -106,12 +111,19 @@ export function PageStack({ router }: { router: AppRouter }) {
   const pages = router.pages;
   if (pages.length === 0) return <div className="page-stack-empty" />;
   const top = router.top;
+  const ahead = router.preparedPages;
   return (
     <PageNavigatorContext.Provider value={navigator}>
       <div className="page-stack">
-        {pages.map((entry, index) => (
-          <PageHost key={entry.key} router={router} entry={entry} index={index} isTop={entry === top} covered={covered} />
-        ))}
+        {/* one list, so a page drawn ahead keeps its tree (by its key) when the redirect adopts it */}
+        {[...pages, ...ahead].map((entry, index) => {
+          const hidden = index >= pages.length;
+          return (
+            <Activity key={entry.key} mode={hidden ? 'hidden' : 'visible'}>
+              <PageHost router={router} entry={entry} index={hidden ? index - pages.length : index} isTop={entry === top} covered={covered} />
+            </Activity>
+          );
+        })}
       </div>
     </PageNavigatorContext.Provider>
   );

@@ -12,6 +12,8 @@ export interface RouteMatch {
   entry: PageEntryKind;
   args: unknown;
   render: () => ReactNode;
+  /** Resolves once the page's code is loaded (pages loaded on first use), so it draws without waiting. */
+  ready?: () => Promise<void>;
 }
 
 export interface ResolvedLocation {

@@ -25,6 +25,8 @@ export interface RouteDef<N extends RouteName = RouteName, A = unknown> {
   entry: PageEntryKind;
   args: (query: Query<N>) => A;
   page: (args: A) => ReactNode;
+  /** For a page loaded on first use: resolves once its code is in. */
+  ready?: () => Promise<void>;
 }
 
 /** A page below the tab shell, chosen by its path parameter. */
@@ -125,7 +127,14 @@ const DEV_ROUTES = DEV_AIDS ? [route({ path: '/devLinks', name: 'devLinks', entr
 /** Top-level routes with a page, in table order ("/" and the redirects are below). */
 export const PAGE_ROUTES = [
   route({ path: '/splash', name: 'splash', entry: 'bottom', args: none, page: () => <BasicPage child={() => <SplashPage />} /> }),
-  route({ path: '/licenses', name: 'licenses', entry: 'bottom', args: none, page: () => <BasicPage child={() => <Deferred><LicensesPage /></Deferred>} /> }),
+  route({
+    path: '/licenses',
+    name: 'licenses',
+    entry: 'bottom',
+    args: none,
+    page: () => <BasicPage child={() => <Deferred><LicensesPage /></Deferred>} />,
+    ready: LicensesPage.preload,
+  }),
   route({
     path: '/webView',
     name: 'webView',
@@ -255,7 +264,7 @@ const newKey = (path: string) => `${path}#${++keySeq}`;
 
 function match(def: SubRouteDef<RouteName, unknown>, query: QueryParams, location: string, pageName: string, routeName?: string): RouteMatch {
   const args = def.args(query);
-  return { key: newKey(pageName), location, pageName, routeName, entry: def.entry, args, render: () => def.page(args) };
+  return { key: newKey(pageName), location, pageName, routeName, entry: def.entry, args, render: () => def.page(args), ready: def.ready };
 }
 
 /** Applies the redirects; the query travels with them. */
@@ -292,6 +301,7 @@ export function resolveLocation(requested: string): ResolvedLocation {
           <TabShell />
         </Deferred>
       ),
+      ready: TabShell.preload,
     };
     const pages = [shell];
     if (authentication !== undefined) {

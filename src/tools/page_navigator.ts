@@ -60,6 +60,12 @@ export interface PageNavigator {
   redirectTo<N extends RouteName>(name: N, queryParams?: RouteQuery<N>): void;
   /** Pops the top page when there is one beneath it. */
   goBack(): void;
+  /**
+   * Draws the named route's screen ahead, hidden and started on nothing, for a
+   * `redirectTo` of the same route that is expected next (navigators without
+   * a page stack may leave it out).
+   */
+  prepare?<N extends RouteName>(name: N, queryParams?: RouteQuery<N>): void;
 }
 
 /** The navigator of the page a view is drawn in; the page stack provides it. */

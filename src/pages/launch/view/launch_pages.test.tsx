@@ -102,6 +102,32 @@ describe('SplashPage', () => {
     expect(moves()).toEqual(['redirect:home']);
   });
 
+  it.each([
+    [true, ['prepare:home', 'redirect:home']],
+    [false, ['prepare:licenses', 'redirect:licenses', 'prepare:home', 'redirect:home']],
+  ])('consent stored %s: the screen each decision leads to is prepared during its wait, the newest state winning', async (stored, expected) => {
+    vi.useFakeTimers();
+    await preferences.setBool('__local_privacy_key__', stored);
+    bloc = new PrivacyBloc(repository);
+    const asked: string[] = [];
+    const navigator = {
+      navigatorTo: (name: string) => void asked.push(`push:${name}`),
+      redirectTo: (name: string) => void asked.push(`redirect:${name}`),
+      goBack: () => void asked.push('back'),
+      prepare: (name: string) => void asked.push(`prepare:${name}`),
+    };
+    view = await renderView(<SplashPage />, { navigator, values: [provideValue(PrivacyRepository, repository), provideValue(PrivacyBloc, bloc)] });
+    // the initial flag and the stored one right behind it: one target prepared, once
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(asked).toEqual(expected.slice(0, 1));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(asked).toEqual(expected.slice(0, 2));
+    // a consent given later prepares its own target before it decides
+    await act(async () => void (await repository.setPrivacyEnable()));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(asked).toEqual(expected);
+  });
+
   it('a splash page gone before the second is up navigates nowhere', async () => {
     vi.useFakeTimers();
     bloc = new PrivacyBloc(repository);

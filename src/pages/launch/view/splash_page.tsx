@@ -19,12 +19,20 @@ export function SplashPage() {
     // the newest state decides: a stored consent that arrives late wins over the initial flag
     for (const t of timers.current) clearTimeout(t);
     timers.current.clear();
+    const target = consent ? 'home' : 'licenses';
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (consent) nav.redirectTo('home');
-      else nav.redirectTo('licenses');
+      nav.redirectTo(target);
     }, SPLASH_DECISION_MS);
     timers.current.add(timer);
+    // the screen it leads to is drawn ahead, hidden, during the wait: the
+    // decision then only reveals it. A turn later, so the splash's own frame
+    // comes first and a stored flag right behind the initial one prepares once.
+    const ahead = setTimeout(() => {
+      timers.current.delete(ahead);
+      nav.prepare?.(target);
+    }, 0);
+    timers.current.add(ahead);
   });
   // the decision dies with the page
   useEffect(() => {
