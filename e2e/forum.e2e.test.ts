@@ -272,6 +272,12 @@ describe('the forum as a member uses it', () => {
     await top().getByRole('button', { name: '+ 关注' }).click();
     await top().locator('.thread-cell').first().waitFor();
     expect(await top().locator('.board-header-picture').getAttribute('data-path')).toBe(`assets/forum/forumBg_${theme}.svg`);
+    // the rows' views and replies icons in the theme's variant, at their 15 px
+    const icons = await top().locator('.thread-cell').first().locator('.thread-cell-icon').evaluateAll((els) => els.map((el) => {
+      const style = getComputedStyle(el);
+      return `${style.backgroundImage.replace(/^url\("?.*\/assets\/(.*?)"?\)$/, '$1')} ${el.getBoundingClientRect().width}×${el.getBoundingClientRect().height}`;
+    }));
+    expect(icons).toEqual([`common/watch_${theme}.svg 15×15`, `common/comment_${theme}.svg 15×15`]);
     await settle({ pictures: true });
     await page.screenshot({ path: `e2e/screenshots/forum_board_${theme}.png` });
     await openForumTab();

@@ -9,7 +9,7 @@ import { RequestStatus, type ListData } from '../common/components/list_data/lis
 import { MyNetworkImage } from '../common/components/network_image/my_network_image';
 import { StartLoading } from '../common/components/start_loading/start_loading';
 import { SwipeActionRow } from '../common/components/swipe_action/swipe_action_row';
-import { assetUrl, ThemedIcon } from '../common/components/themed_icon/themed_icon';
+import { assetUrl } from '../common/components/themed_icon/themed_icon';
 import { TimeAgoFormatter } from '../data_format/time_ago_formatter';
 import type { ForumListItem } from '../forum_list_repository/models/forum_list_item';
 import type { InfoModel } from '../models/info_model';
@@ -124,8 +124,8 @@ interface CellActions {
 }
 
 // Drawn again only for another row or another time text (the theme's icons
-// follow it by themselves): a list's state changes (loading, a new page) leave
-// the rows already shown alone.
+// follow it through the stylesheet): a list's state changes (loading, a new
+// page) leave the rows already shown alone.
 const ThreadCell = memo(function ThreadCell({ row, ago, actions }: { row: ForumListItem; ago: string; actions: CellActions }) {
   const nav = usePageNavigator();
   const kind = pictureRowKind(row);
@@ -151,11 +151,11 @@ const ThreadCell = memo(function ThreadCell({ row, ago, actions }: { row: ForumL
         <span className="q ellipsis">{row.author ?? ''}</span>
         <span className="q">{ago}</span>
         <span className="q">
-          <ThemedIcon name="watch" directory="common" width={15} />
+          <span className="thread-cell-icon thread-cell-watch" />
           {row.views ?? '0'}
         </span>
         <span className="q">
-          <ThemedIcon name="comment" directory="common" width={15} />
+          <span className="thread-cell-icon thread-cell-comment" />
           {row.replies ?? '0'}
           <ThreadCellMenu tid={row.tid ?? ''} onBlock={actions.onBlock} onReport={actions.onReport} />
         </span>

@@ -14,6 +14,8 @@ export function pictureReferer(imageUrl: string): string {
 export interface ImageLoader {
   /** The address to put in an <img>; each one asked for is given back with `release` once no longer shown. */
   source(imageUrl: string): Promise<string>;
+  /** The address for the <img> when known without waiting (then `source` gives the same); else undefined. */
+  sourceNow?(imageUrl: string): string | undefined;
   /** The <img> of `imageUrl` is gone. */
   release?(imageUrl: string): void;
   /** The picture's bytes, from the cache when held. */
@@ -31,6 +33,9 @@ export const PICTURE_CACHE = 'drune-pictures-v1';
 export class WebImageLoader implements ImageLoader {
   readonly sendsNoReferer = (imageUrl: string) => pictureReferer(imageUrl) === '';
   async source(imageUrl: string): Promise<string> {
+    return imageUrl;
+  }
+  sourceNow(imageUrl: string): string {
     return imageUrl;
   }
   async bytes(imageUrl: string): Promise<Blob> {

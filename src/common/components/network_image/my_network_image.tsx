@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ErrorIcon } from './error_icon';
 import { imageLoader } from './image_loader';
 
@@ -17,31 +17,56 @@ export interface MyNetworkImageProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** What is shown for one address: the <img> source once known, and how far the picture is. */
+interface Shown {
+  url: string;
+  src: string | undefined;
+  phase: Phase;
+}
+
+// Where the loader knows the address at once (the web's is the picture's own),
+// the <img> comes with the box in the first drawing: no second drawing of the
+// view, and no later frame styling and laying out the picture on its own.
+const starting = (url: string): Shown => ({ url, src: imageLoader.get().sourceNow?.(url), phase: 'loading' });
+/** A change that applies only while `url` is still the one shown. */
+const forUrl = (url: string, change: (s: Shown) => Shown) => (s: Shown) => (s.url === url ? change(s) : s);
+
 /** A network picture with the picture hosts' Referer rule, a placeholder and an error icon. */
 export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, className, alt = '' }: MyNetworkImageProps) {
-  const [source, setSource] = useState<string | undefined>();
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [held, setHeld] = useState(() => starting(imageUrl));
+  let shown = held;
+  if (held.url !== imageUrl) {
+    // another address: start over in this drawing, as a new view would
+    shown = starting(imageUrl);
+    setHeld(shown);
+  }
+  const { src, phase } = shown;
+  const update = (change: (s: Shown) => Shown) => setHeld(forUrl(imageUrl, change));
 
   useEffect(() => {
     let alive = true;
-    let held = false;
+    let taken = false;
     const loader = imageLoader.get();
-    setPhase('loading');
-    setSource(undefined);
     loader
       .source(imageUrl)
-      .then((src) => {
-        held = true;
+      .then((next) => {
+        taken = true;
         // a view gone meanwhile gives its picture straight back
-        if (alive) setSource(src);
+        if (alive) setHeld(forUrl(imageUrl, (s) => (s.src === next ? s : { ...s, src: next })));
         else loader.release?.(imageUrl);
       })
-      .catch(() => alive && setPhase('failed'));
+      .catch(() => alive && setHeld(forUrl(imageUrl, (s) => ({ ...s, phase: 'failed' }))));
     return () => {
       alive = false;
-      if (held) loader.release?.(imageUrl);
+      if (taken) loader.release?.(imageUrl);
     };
   }, [imageUrl]);
+
+  // React gives a new <img> its source twice (before and after insertion), and
+  // each time the browser starts the picture's loading over: set once, here
+  const withSource = useCallback((el: HTMLImageElement | null) => {
+    if (el && src && el.getAttribute('src') !== src) el.src = src;
+  }, [src]);
 
   const box: CSSProperties = height !== undefined ? { width: height, height } : { width: '100%', height: '100%' };
   const noReferer = imageLoader.get().sendsNoReferer(imageUrl);
@@ -53,14 +78,15 @@ export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, c
           <ErrorIcon />
         </div>
       ) : null}
-      {source && phase !== 'failed' ? (
+      {src && phase !== 'failed' ? (
         <img
-          src={source}
+          ref={withSource}
           alt={alt}
           referrerPolicy={noReferer ? 'no-referrer' : 'strict-origin-when-cross-origin'}
+          decoding="async"
           style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
+          onLoad={() => update((s) => (s.phase === 'loading' ? { ...s, phase: 'loaded' } : s))}
+          onError={() => update((s) => ({ ...s, phase: 'failed' }))}
           draggable={false}
         />
       ) : null}
