@@ -5,7 +5,7 @@ import { settle as settlePage, storedCount } from './support/browser';
 import { signedInAs } from './support/members';
 import { phoneSession } from './support/phone_session';
 import type { ForumListItem } from '../src/forum_list_repository/models/forum_list_item';
-import { estimatedRowHeight } from '../src/tools/thread_row_size';
+import { estimatedRowHeight, estimatedRowHeights } from '../src/tools/thread_row_size';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
@@ -153,7 +153,7 @@ describe('the forum as a member uses it', () => {
     expect(await subjects()).not.toContain(hidden);
   }, 120_000);
 
-  it('a board first sizes its rows not yet measured close to the sizes they take, by kind', async () => {
+  it('a board first sizes its rows not yet measured close to the sizes they take, by kind, its first page row by row', async () => {
     await open();
     await openForumTab();
     // the latest threads: rows with pictures and without
@@ -161,13 +161,14 @@ describe('the forum as a member uses it', () => {
     await settle();
     await top().locator('.thread-cell').first().waitFor();
     // the virtual list's items, with the pictures and subject lines of each row
-    const items = await top().locator('.thread-cells > div > div').evaluateAll((els) =>
+    const measured = () => top().locator('.thread-cells > div > div').evaluateAll((els) =>
       els.flatMap((el) => {
         const subject = el.querySelector('.thread-cell-subject');
         if (!subject) return [];
         return [{ height: el.getBoundingClientRect().height, pictures: el.querySelectorAll('.masked-image').length, lines: Math.round(subject.getBoundingClientRect().height / 23.4), divider: el.querySelector('.cell-divider') !== null }];
       }),
     );
+    const items = await measured();
     const width = await top().locator('.common-list').evaluate((el) => el.clientWidth);
     const oneLine = items.filter((i) => i.lines === 1 && i.divider);
     expect(new Set(oneLine.map((i) => i.pictures > 0)).size).toBe(2);
@@ -175,6 +176,23 @@ describe('the forum as a member uses it', () => {
       const images = Array.from({ length: item.pictures }, () => ({}));
       expect(Math.abs(estimatedRowHeight([{ images } as Pick<ForumListItem, 'images' | 'isLoadMore'>], width) - item.height)).toBeLessThanOrEqual(1);
     }
+    // each row of the first page by its own: exactly its height, so the list has nothing to move once it measures;
+    // here and on a board whose rows show one picture
+    const exactly = (rows: typeof items) => {
+      const firstPage = rows.filter((i) => i.lines === 1);
+      expect(firstPage.some((i) => !i.divider)).toBe(true);
+      for (const item of firstPage) {
+        const kinds = [...(item.divider ? [{}] : []), { images: Array.from({ length: item.pictures }, () => ({})) }] as Pick<ForumListItem, 'images' | 'isLoadMore'>[];
+        expect(estimatedRowHeights(kinds, width).at(-1)).toBe(item.height);
+      }
+      return firstPage.map((i) => i.pictures);
+    };
+    const kinds = exactly(items);
+    await page.goto(`${appUrl}forumList?fid=4&ifid=${encodeURIComponent('风光摄影')}&title=${encodeURIComponent('风光摄影')}`);
+    await top().locator('.thread-cell').first().waitFor();
+    await settle();
+    kinds.push(...exactly(await measured()));
+    expect(new Set(kinds)).toEqual(new Set([0, 1, 3]));
   });
 
   it('the board group route without a name shows the group 摄影; a name no group holds shows nothing', async () => {

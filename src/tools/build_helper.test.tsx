@@ -12,7 +12,7 @@ import { InfoModel } from '../models/info_model';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend';
 import { preferences } from '../platform/preference_store';
 import { BuildHelper, footerStatus, newsPictureUrl, pictureRowKind } from './build_helper';
-import { estimatedRowHeight, ROW_ESTIMATE_PX } from './thread_row_size';
+import { estimatedRowHeight, estimatedRowHeights, ROW_ESTIMATE_PX } from './thread_row_size';
 
 let view: View;
 
@@ -50,6 +50,17 @@ describe('BuildHelper', () => {
     ['pictures follow the width', [row('1', { images: pics(3) })], 750, 318],
   ] as const)('the first size of a row not yet measured: %s', (_, rows, width, expected) => {
     expect(estimatedRowHeight(rows, width)).toBe(expected);
+  });
+
+  // the heights Chromium lays these rows out at 393 px wide: 64ths of a pixel
+  it.each([
+    ['the first row has no divider above it', [row('1', { images: pics(3) }), row('2'), row('3', { images: pics(3) })], 393, [202.90625, 83.390625, 203.90625]],
+    ['up to the load-more row', [row('1'), ForumListItem.loadMore, row('2')], 393, [82.390625]],
+    ['rows of other picture counts are text rows', [row('1'), row('2', { images: pics(2) })], 393, [82.390625, 83.390625]],
+    ['one-picture rows', [row('1', { images: pics(1) }), row('2', { images: pics(1) })], 393, [205.265625, 206.265625]],
+    ['no width yet', [row('1')], 0, []],
+  ] as const)('the first sizes of a page of rows: %s', (_, rows, width, expected) => {
+    expect(estimatedRowHeights(rows, width)).toEqual(expected);
   });
 
   it.each([

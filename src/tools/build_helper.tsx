@@ -13,7 +13,7 @@ import { assetUrl } from '../common/components/themed_icon/themed_icon';
 import { TimeAgoFormatter } from '../data_format/time_ago_formatter';
 import type { ForumListItem } from '../forum_list_repository/models/forum_list_item';
 import type { InfoModel } from '../models/info_model';
-import { estimatedRowHeight, pictureRowKind, ROW_ESTIMATE_PX } from './thread_row_size';
+import { estimatedRowHeight, estimatedRowHeights, pictureRowKind, ROW_ESTIMATE_PX } from './thread_row_size';
 import { usePageNavigator } from './use_page_navigator';
 import { wholeNumber } from './wire_reader';
 import { BackButton } from './back_button';
@@ -45,9 +45,11 @@ export interface ListViewOptions {
   deferBuffer?: boolean;
   /**
    * Rows not yet measured are first sized by their kind (with pictures or
-   * without) instead of one fixed estimate, so the first drawing mounts about
-   * the rows that fill the screen and its measuring pass neither drops nor
-   * adds any. For a page's own list, as with `deferBuffer`.
+   * without) instead of one fixed estimate: the rows of the first page each by
+   * its own, later ones by the first page's mean. The first drawing then
+   * mounts the rows that fill the screen, each where it stays, and its
+   * measuring pass neither drops nor adds any. For a page's own list, as with
+   * `deferBuffer`.
    */
   estimateRows?: boolean;
 }
@@ -227,8 +229,13 @@ function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => v
 /** Rows drawn beyond the viewport on either side. */
 const BUFFER_PX = 400;
 
-/** The virtualised rows; with `deferBuffer`, the rows beyond the screen join after the first frame. */
-function VirtualCells({ scrollRef, startMargin, deferBuffer, itemSize, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; itemSize: number; children: ReactNode[] }) {
+/**
+ * The virtualised rows; with `deferBuffer`, the rows beyond the screen join
+ * after the first frame. `sizes` are the first rows' expected heights: the
+ * list places them by these until they are measured, where it would otherwise
+ * draw them hidden at `itemSize` each and show them in a second pass.
+ */
+function VirtualCells({ scrollRef, startMargin, deferBuffer, itemSize, sizes, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; itemSize: number; sizes?: number[]; children: ReactNode[] }) {
   const [buffer, setBuffer] = useState(deferBuffer ? 0 : BUFFER_PX);
   useEffect(() => {
     if (buffer === BUFFER_PX) return;
@@ -240,7 +247,7 @@ function VirtualCells({ scrollRef, startMargin, deferBuffer, itemSize, children 
     };
   }, [buffer]);
   return (
-    <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer}>
+    <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer} cache={sizes && [sizes, itemSize]}>
       {children}
     </Virtualizer>
   );
@@ -277,12 +284,16 @@ function ThreadCells({ listData, ...options }: CellsProps) {
     );
   };
   // read once by the virtual list, as it is created
-  const [itemSize] = useState(() => (options.estimateRows ? estimatedRowHeight(rows, options.scrollRef?.current?.clientWidth || window.innerWidth) : ROW_ESTIMATE_PX));
+  const [{ itemSize, sizes }] = useState(() => {
+    if (!options.estimateRows) return { itemSize: ROW_ESTIMATE_PX, sizes: undefined };
+    const width = options.scrollRef?.current?.clientWidth || window.innerWidth;
+    return { itemSize: estimatedRowHeight(rows, width), sizes: estimatedRowHeights(rows, width) };
+  });
   const style: CSSProperties | undefined = options.padding !== undefined ? { padding: options.padding } : undefined;
   if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
   return (
     <div className="thread-cells" style={style}>
-      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false} itemSize={itemSize}>
+      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false} itemSize={itemSize} sizes={sizes}>
         {rows.map(cell)}
       </VirtualCells>
     </div>
