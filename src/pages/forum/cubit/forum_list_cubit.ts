@@ -8,6 +8,11 @@ import { MyLogger } from '../../../tools/logger_helper';
 import type { UserRepository } from '../../../user_repository/user_repository';
 import { ForumListState } from './forum_list_state';
 
+/** Resolves in a later task of the event loop. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The board thread-list page's state holder. */
 export class ForumListCubit extends Cubit<ForumListState> {
   constructor(
@@ -41,6 +46,9 @@ export class ForumListCubit extends Cubit<ForumListState> {
         u: user?.uid,
         policy: refresh && explicit ? CachePolicy.refresh : CachePolicy.standard,
       });
+      // a further page is drawn in a task of its own: the reply's decoding and
+      // the list's drawing together would hold a scrolling list for a frame
+      if (!refresh) await nextTask();
       // rows inserted while the page was on its way stay (read now, not before)
       const held = this.state.listData;
       const rows = refresh ? [...(page.list ?? [])] : [...(held.list ?? []), ...(page.list ?? [])];
