@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { Virtualizer } from 'virtua';
 import { BuildSettings } from '../build_settings';
@@ -235,7 +235,7 @@ const BUFFER_PX = 400;
  * list places them by these until they are measured, where it would otherwise
  * draw them hidden at `itemSize` each and show them in a second pass.
  */
-function VirtualCells({ scrollRef, startMargin, deferBuffer, itemSize, sizes, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; itemSize: number; sizes?: number[]; children: ReactNode[] }) {
+function VirtualCells<T>({ scrollRef, startMargin, deferBuffer, itemSize, sizes, data, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; itemSize: number; sizes?: number[]; data: readonly T[]; children: (item: T, index: number) => ReactElement }) {
   const [buffer, setBuffer] = useState(deferBuffer ? 0 : BUFFER_PX);
   useEffect(() => {
     if (buffer === BUFFER_PX) return;
@@ -247,7 +247,7 @@ function VirtualCells({ scrollRef, startMargin, deferBuffer, itemSize, sizes, ch
     };
   }, [buffer]);
   return (
-    <Virtualizer scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer} cache={sizes && [sizes, itemSize]}>
+    <Virtualizer data={data as T[]} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer} cache={sizes && [sizes, itemSize]}>
       {children}
     </Virtualizer>
   );
@@ -266,7 +266,10 @@ function ThreadCells({ listData, ...options }: CellsProps) {
     onBlock: (tid) => latest.current.onBlock?.(tid),
     onReport: (tid, pid) => latest.current.onReport?.(tid, pid),
   }), []);
-  const cell = (row: ForumListItem | undefined, index: number) => {
+  // a row's drawing is kept while what it shows stays the same, so a new
+  // state of the list (loading, a further page) draws again only what changed
+  const drawn = useRef(new WeakMap<ForumListItem, { ago: string; first: boolean; trailing: ListViewOptions['trailingActions']; element: ReactElement }>());
+  const cell = (row: ForumListItem | undefined, index: number): ReactElement => {
     if (!row) return <div key={index} />;
     if (row.isLoadMore) {
       return (
@@ -275,13 +278,20 @@ function ThreadCells({ listData, ...options }: CellsProps) {
         </div>
       );
     }
-    const body = <ThreadCell row={row} ago={TimeAgoFormatter.timeAgo(secondsToMillis(row.time))} actions={actions} />;
-    return (
+    const ago = TimeAgoFormatter.timeAgo(secondsToMillis(row.time));
+    const first = index === 0;
+    const trailing = options.trailingActions;
+    const held = drawn.current.get(row);
+    if (held && held.ago === ago && held.first === first && held.trailing === trailing) return held.element;
+    const body = <ThreadCell row={row} ago={ago} actions={actions} />;
+    const element = (
       <div key={row.tid ?? index} className="thread-row">
-        {index > 0 && <div className="cell-divider" />}
-        {options.trailingActions ? <SwipeActionRow actions={options.trailingActions(row)}>{body}</SwipeActionRow> : body}
+        {!first && <div className="cell-divider" />}
+        {trailing ? <SwipeActionRow actions={trailing(row)}>{body}</SwipeActionRow> : body}
       </div>
     );
+    drawn.current.set(row, { ago, first, trailing, element });
+    return element;
   };
   // read once by the virtual list, as it is created
   const [{ itemSize, sizes }] = useState(() => {
@@ -293,8 +303,8 @@ function ThreadCells({ listData, ...options }: CellsProps) {
   if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
   return (
     <div className="thread-cells" style={style}>
-      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false} itemSize={itemSize} sizes={sizes}>
-        {rows.map(cell)}
+      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false} itemSize={itemSize} sizes={sizes} data={rows}>
+        {cell}
       </VirtualCells>
     </div>
   );

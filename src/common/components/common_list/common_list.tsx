@@ -127,10 +127,12 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     }
   }, [animateTo, mounted]);
 
-  // the pull gesture: touches on a phone, the mouse on a desktop browser
+  // the pull gesture: touches on a phone, the mouse on a desktop browser;
+  // listened to once, not again for each new `onRefresh` of a parent's render
+  const refreshes = onRefresh !== undefined;
   useEffect(() => {
     const el = scrollRef.current;
-    if (!el || !onRefresh) return;
+    if (!el || !refreshes) return;
     let startY: number | null = null;
     const busy = () => {
       const mode = infoRef.current.mode;
@@ -157,7 +159,7 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
       release();
     };
     return addDragListeners(el, { start: (_x, y) => begin(y), move: (_x, y, prevent) => move(y, prevent), end });
-  }, [onRefresh, release]);
+  }, [refreshes, release]);
 
   useEffect(
     () => () => cancelAnimationFrame(frame.current),
