@@ -259,7 +259,8 @@ describe('reading a thread', () => {
     await openThread(SHOWCASE_TID);
     await top().getByRole('button', { name: '分享' }).first().click();
     const sheet = page.getByRole('dialog', { name: '分享' });
-    expect(await sheet.getByRole('button').allTextContents()).toEqual(['微信好友', '朋友圈', '微博', 'QQ', '复制链接', '举报', '拉黑', '刷新']);
+    // the sheet mounts a moment after the tap: wait for its buttons before reading them
+    await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual(['微信好友', '朋友圈', '微博', 'QQ', '复制链接', '举报', '拉黑', '刷新']);
     await settle();
     await page.screenshot({ path: 'e2e/screenshots/article_share_sheet.png' });
     await sheet.getByRole('button', { name: '复制链接' }).click();
