@@ -6,7 +6,7 @@ import { LocalDatabase } from '../database/schema/local_database';
 import { LocalProfile } from '../local_auth_provider/local_auth_provider';
 import { lockPortrait } from '../platform/orientation_lock';
 import { preferences } from '../platform/preference_store';
-import { CapacitorPreferencesBackend } from '../platform/preferences_backend';
+import { CapacitorPreferencesBackend, WebPreferencesBackend } from '../platform/preferences_backend';
 import { loadSecureStore } from '../platform/secure_store';
 import { BlockRepository } from '../repository/block_repository';
 import { ManagerRepository } from '../repository/manager_repository';
@@ -54,7 +54,8 @@ export const defaultStartupPlatform: StartupPlatform = {
   documentsDirectory: () => AppPathProvider.applicationDocumentsDirectory(),
   // IndexedDB keeps the database in the app's own storage; the directory names no file here
   openDatabase: () => (databaseOpen ??= LocalDatabase.open()),
-  preferencesReady: () => (preferencesLoad ??= preferences.load(new CapacitorPreferencesBackend())),
+  preferencesReady: () =>
+    (preferencesLoad ??= preferences.load(Capacitor.isNativePlatform() ? new CapacitorPreferencesBackend() : new WebPreferencesBackend())),
   secureStoreReady: () => loadSecureStore(),
   createAuthClient: createShareSDKAuthClient,
 };

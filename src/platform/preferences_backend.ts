@@ -30,6 +30,43 @@ export class CapacitorPreferencesBackend implements PreferencesBackend {
   }
 }
 
+/** Where the browser keeps the preferences: `@capacitor/preferences`' own web layout. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's preferences, read and written in localStorage in the layout
+ * `@capacitor/preferences` uses there, without loading that plugin's web code
+ * (a chunk of its own, fetched and evaluated on the start's path).
+ */
+export class WebPreferencesBackend implements PreferencesBackend {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+  async loadAll(): Promise<Map<string, string>> {
+    const map = new Map<string, string>();
+    for (const key of this.ownKeys()) {
+      const value = this.storage.getItem(key);
+      if (value !== null) map.set(key.slice(WEB_PREFERENCES_PREFIX.length), value);
+    }
+    return map;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(WEB_PREFERENCES_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(WEB_PREFERENCES_PREFIX + key);
+  }
+  async clear(): Promise<void> {
+    for (const key of this.ownKeys()) this.storage.removeItem(key);
+  }
+  private ownKeys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key?.startsWith(WEB_PREFERENCES_PREFIX)) keys.push(key);
+    }
+    return keys;
+  }
+}
+
 /** Keeps everything in memory; used by tests and until the real backend is loaded. */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly data = new Map<string, string>();

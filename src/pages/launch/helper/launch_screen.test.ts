@@ -13,6 +13,7 @@ const root = document.documentElement;
 const run = () => new Function(launchThemeScript(styles))();
 
 afterEach(() => {
+  delete (window as { indexedDB?: unknown }).indexedDB;
   localStorage.clear();
   root.removeAttribute('style');
   root.removeAttribute('data-theme');
@@ -45,6 +46,21 @@ describe('the launch screen theme', () => {
     run();
     expect(root.dataset.theme).toBe(mode);
     for (const [name, value] of Object.entries(styles.modes[mode].vars)) expect(root.style.getPropertyValue(name)).toBe(value);
+  });
+
+  it('asks IndexedDB for the list of databases, and puts the colours on without it or when it refuses', async () => {
+    const asked: string[] = [];
+    const databases = (answer: () => Promise<unknown>) => () => (asked.push('databases'), answer());
+    const factories = [{ databases: databases(async () => []) }, { databases: databases(async () => Promise.reject(new Error('no'))) }, undefined];
+    for (const factory of factories) {
+      Object.defineProperty(window, 'indexedDB', { value: factory, configurable: true });
+      localStorage.setItem(styles.storageKey, 'dark');
+      run();
+      expect(root.dataset.theme).toBe('dark');
+      root.removeAttribute('data-theme');
+    }
+    await Promise.resolve();
+    expect(asked).toEqual(['databases', 'databases']);
   });
 
   it('on the device it leaves the colours to the app and hides the launch screen', () => {

@@ -35,9 +35,14 @@ export function launchScreenMarkup({ base, filingNumber }: { base: string; filin
  * system), so the launch screen is drawn in them. On the device the
  * preferences live elsewhere and the Android launch theme shows instead: the
  * launch screen is hidden there.
+ *
+ * It first asks IndexedDB for the list of databases (a read that changes
+ * nothing): the browser sets up the page's storage meanwhile (on a fresh profile
+ * the app's first open otherwise waits ~70–100 ms for that), while the page
+ * is still parsed and its script evaluated.
  */
 export function launchThemeScript(styles: LaunchStyles): string {
   const modes = JSON.stringify(styles.modes).replace(/</g, '\\u003c');
   const key = JSON.stringify(styles.storageKey);
-  return `(function(){var d=document.documentElement;try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform()){d.setAttribute('data-launch','native');return}var T=${modes};var m=String(localStorage.getItem(${key})||'system').toLowerCase();if(!Object.prototype.hasOwnProperty.call(T,m))m=matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light';var t=T[m];for(var k in t.vars)d.style.setProperty(k,t.vars[k]);d.setAttribute('data-theme',m);d.style.colorScheme=t.scheme;var meta=document.querySelector('meta[name="theme-color"]');if(meta)meta.setAttribute('content',t.vars['--app-bar-bg'])}catch(e){}})();`;
+  return `(function(){try{var i=window.indexedDB;if(i&&i.databases)i.databases().catch(function(){})}catch(e){}var d=document.documentElement;try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform()){d.setAttribute('data-launch','native');return}var T=${modes};var m=String(localStorage.getItem(${key})||'system').toLowerCase();if(!Object.prototype.hasOwnProperty.call(T,m))m=matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light';var t=T[m];for(var k in t.vars)d.style.setProperty(k,t.vars[k]);d.setAttribute('data-theme',m);d.style.colorScheme=t.scheme;var meta=document.querySelector('meta[name="theme-color"]');if(meta)meta.setAttribute('content',t.vars['--app-bar-bg'])}catch(e){}})();`;
 }

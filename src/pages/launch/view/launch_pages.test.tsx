@@ -236,6 +236,25 @@ describe('LicensesPage', () => {
     expect(fetched).toHaveBeenCalledOnce();
   });
 
+  it('a text loaded ahead is laid out once out of sight, as no dialog, and taken away after the frame', async () => {
+    vi.mocked(globalThis.fetch).mockImplementation(async () => new Response('欢迎使用栎川视界！', { status: 200 }));
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    loadAgreementAhead();
+    await act(async () => {});
+    const box = document.querySelector<HTMLElement>('.licenses-warmup');
+    expect(box?.getAttribute('aria-hidden')).toBe('true');
+    expect(box?.textContent).toContain('欢迎使用栎川视界！');
+    expect(document.querySelector('.licenses-dialog, [role=dialog]')).toBeNull();
+    frames.shift()!(0);
+    expect(document.querySelector('.licenses-warmup')).not.toBeNull();
+    frames.shift()!(0);
+    expect(document.querySelector('.licenses-warmup')).toBeNull();
+    // the text still serves the page
+    expect(await showDialog()).not.toBeNull();
+    expect(globalThis.fetch).toHaveBeenCalledOnce();
+  });
+
   it('a text that fails to load shows no dialog', async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
     const reported: unknown[] = [];

@@ -22,7 +22,41 @@ let loadedAhead: Promise<string> | undefined;
 /** Starts loading the agreement text before the page is shown (during the splash's wait). */
 export function loadAgreementAhead(): void {
   loadedAhead ??= loadAsset();
-  loadedAhead.catch(() => undefined);
+  loadedAhead.then(warmDialogText, () => undefined);
+}
+
+const TITLE = '用户协议及隐私政策';
+const OTHERS = '-其他';
+const SHARE_SDK_NOTE = '在实现分享和微信登录授权功能时，我们使用了MobTech的ShareSDK产品，此产品的';
+const CRASH_SDK_NOTE = '为了收集App使用期间产生的错误日志，我们使用了腾讯的Bugly SDK产品，此产品的';
+const POLICY_LINK = '《隐私策略条款》';
+const POLICY_TAIL = '点击浏览';
+const REFUSE = '不同意并退出';
+const ACCEPT = '同意';
+
+/**
+ * Lays the dialog's texts out once, out of sight, while the splash waits: the
+ * first layout of these characters at these sizes loads their glyphs and the
+ * line breaking, which would otherwise fall in the frame that first shows the
+ * dialog (~25 ms of its layout at 4× CPU). Removed after that frame.
+ */
+function warmDialogText(text: string): void {
+  const box = document.createElement('div');
+  box.className = 'licenses-warmup';
+  box.setAttribute('aria-hidden', 'true');
+  const line = (className: string, content: string) => {
+    const element = document.createElement('div');
+    element.className = className;
+    element.textContent = content;
+    return element;
+  };
+  box.append(
+    line('licenses-title', TITLE),
+    line('licenses-text', [text, OTHERS, SHARE_SDK_NOTE + POLICY_LINK + POLICY_TAIL, CRASH_SDK_NOTE + POLICY_LINK + POLICY_TAIL].join('\n')),
+    line('licenses-warmup-button', REFUSE + ACCEPT),
+  );
+  document.body.append(box);
+  requestAnimationFrame(() => requestAnimationFrame(() => box.remove()));
 }
 
 /** The text loaded ahead, taken once; else, or when that load failed, a load of the page's own. */
@@ -82,34 +116,34 @@ export function LicensesPage() {
     <div className="licenses-page">
       {shown && (
         <div className="licenses-barrier">
-          <div className="licenses-dialog" role="dialog" aria-modal="true" aria-label="用户协议及隐私政策">
-            <h1 className="licenses-title">用户协议及隐私政策</h1>
+          <div className="licenses-dialog" role="dialog" aria-modal="true" aria-label={TITLE}>
+            <h1 className="licenses-title">{TITLE}</h1>
             <div className="licenses-scroll">
               <div className="licenses-text">{text}</div>
-              <div className="licenses-text">-其他</div>
+              <div className="licenses-text">{OTHERS}</div>
               <p className="licenses-text">
-                在实现分享和微信登录授权功能时，我们使用了MobTech的ShareSDK产品，此产品的
+                {SHARE_SDK_NOTE}
                 <a className="licenses-link" href={BuildSettings.sharePrivacyUrl} onClick={(e) => (e.preventDefault(), nav.navigatorTo('webView', { url: BuildSettings.sharePrivacyUrl }))}>
-                  《隐私策略条款》
+                  {POLICY_LINK}
                 </a>
-                点击浏览
+                {POLICY_TAIL}
               </p>
               <div className="licenses-gap" />
               <p className="licenses-text">
-                为了收集App使用期间产生的错误日志，我们使用了腾讯的Bugly SDK产品，此产品的
+                {CRASH_SDK_NOTE}
                 <a className="licenses-link" href={BuildSettings.crashPrivacyUrl} onClick={(e) => (e.preventDefault(), nav.navigatorTo('webView', { url: BuildSettings.crashPrivacyUrl }))}>
-                  《隐私策略条款》
+                  {POLICY_LINK}
                 </a>
-                点击浏览
+                {POLICY_TAIL}
               </p>
             </div>
             <div className="licenses-buttons">
               <button type="button" className="licenses-refuse" onClick={() => void refuse()}>
-                不同意并退出
+                {REFUSE}
               </button>
               <span className="licenses-gap" />
               <button type="button" className="licenses-accept" onClick={accept}>
-                同意
+                {ACCEPT}
               </button>
             </div>
           </div>
