@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { Virtualizer } from 'virtua';
+import { Virtualizer, type CustomItemComponentProps } from 'virtua';
 import { BuildSettings } from '../build_settings';
 import { CommonFooter, CommonList, CommonRefreshHeader, LoadMoreStatus, type CommonListHandle } from '../common/components/common_list/common_list';
 import { ErrorBlock } from '../common/components/error_block/error_block';
@@ -226,6 +226,21 @@ function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => v
   );
 }
 
+/**
+ * An item of the virtual list. The list hides an item it has not measured yet
+ * with `visibility`, which inherits: turning it back restyles every element of
+ * the row. A clip hides it alike (neither painted nor hit) and changes only the
+ * item itself.
+ */
+function ThreadItem({ style, children, ref }: CustomItemComponentProps) {
+  const shown = style.visibility === 'hidden' ? { ...style, visibility: undefined, clipPath: 'inset(50%)' } : style;
+  return (
+    <div ref={ref} style={shown}>
+      {children}
+    </div>
+  );
+}
+
 /** Rows drawn beyond the viewport on either side. */
 const BUFFER_PX = 400;
 
@@ -247,7 +262,7 @@ function VirtualCells<T>({ scrollRef, startMargin, deferBuffer, itemSize, sizes,
     };
   }, [buffer]);
   return (
-    <Virtualizer data={data as T[]} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer} cache={sizes && [sizes, itemSize]}>
+    <Virtualizer data={data as T[]} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer} cache={sizes && [sizes, itemSize]} item={ThreadItem}>
       {children}
     </Virtualizer>
   );

@@ -87,6 +87,35 @@ describe('MyNetworkImage', () => {
   });
 
   it.each([
+    ['after a frame drew it hidden', 116, 1],
+    ['before any frame drew it (ready from memory)', 100, 0],
+  ])('a picture loaded %s fades in over 300 ms, or appears at once', async (_, loadedAt, fades) => {
+    using(new HeldLoader(true));
+    const clock = { currentTime: 100 as number | null };
+    const had = Object.getOwnPropertyDescriptor(document, 'timeline');
+    Object.defineProperty(document, 'timeline', { configurable: true, get: () => clock });
+    const proto = HTMLImageElement.prototype as { animate?: unknown };
+    const ownAnimate = Object.getOwnPropertyDescriptor(proto, 'animate');
+    const calls: unknown[][] = [];
+    proto.animate = function (...args: unknown[]) {
+      calls.push(args);
+    };
+    restores.push(() => {
+      if (had) Object.defineProperty(document, 'timeline', had);
+      else delete (document as { timeline?: unknown }).timeline;
+      if (ownAnimate) Object.defineProperty(proto, 'animate', ownAnimate);
+      else delete proto.animate;
+    });
+    const view = await renderView(<MyNetworkImage imageUrl="u1" />);
+    clock.currentTime = loadedAt;
+    await step(() => img(view.container)!.dispatchEvent(new Event('load')));
+    expect(calls).toEqual(fades ? [[[{ opacity: 0 }, { opacity: 1 }], { duration: 300, easing: 'ease-out' }]] : []);
+    // shown at full opacity without the stylesheet's transition, which would fade it a second time
+    expect(img(view.container)!.style.opacity).toBe('1');
+    expect(img(view.container)!.style.transition).toBe('none');
+  });
+
+  it.each([
     ['its source fails', (loader: HeldLoader) => step(() => loader.waiting.get('u1')!.fail(new Error('404')))],
     ['the picture fails to load', (_: HeldLoader, container: HTMLElement) => step(() => img(container)!.dispatchEvent(new Event('error')))],
   ])('when %s, the error icon stands in its place', async (_, fail) => {

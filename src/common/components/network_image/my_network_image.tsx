@@ -31,6 +31,22 @@ const starting = (url: string): Shown => ({ url, src: imageLoader.get().sourceNo
 /** A change that applies only while `url` is still the one shown. */
 const forUrl = (url: string, change: (s: Shown) => Shown) => (s: Shown) => (s.url === url ? change(s) : s);
 
+/** When the <img> got its source: the frame time of the page's animations then. */
+const givenAt = new WeakMap<HTMLImageElement, CSSNumberish | null>();
+
+/**
+ * The fade of a loaded picture, as the stylesheet's 300 ms opacity transition
+ * would draw it, but as an animation of its own: a transition also dispatches
+ * its run, start and end events through the page's handlers and is looked for
+ * again at every restyle of the picture, costs paid on frames that also mount
+ * rows. A picture ready before any frame drew it (from memory) appears at once,
+ * as it did with the transition, which needs a drawn "before".
+ */
+function fadeIn(img: HTMLImageElement) {
+  if (typeof img.animate !== 'function' || givenAt.get(img) === (document.timeline?.currentTime ?? null)) return;
+  img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 300, easing: 'ease-out' });
+}
+
 /** A network picture with the picture hosts' Referer rule, a placeholder and an error icon. */
 export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, className, alt = '' }: MyNetworkImageProps) {
   const [held, setHeld] = useState(() => starting(imageUrl));
@@ -65,7 +81,10 @@ export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, c
   // React gives a new <img> its source twice (before and after insertion), and
   // each time the browser starts the picture's loading over: set once, here
   const withSource = useCallback((el: HTMLImageElement | null) => {
-    if (el && src && el.getAttribute('src') !== src) el.src = src;
+    if (el && src && el.getAttribute('src') !== src) {
+      el.src = src;
+      givenAt.set(el, document.timeline?.currentTime ?? null);
+    }
   }, [src]);
 
   const box: CSSProperties = height !== undefined ? { width: height, height } : { width: '100%', height: '100%' };
@@ -84,8 +103,12 @@ export function MyNetworkImage({ imageUrl, fit = 'cover', height, placeholder, c
           alt={alt}
           referrerPolicy={noReferer ? 'no-referrer' : 'strict-origin-when-cross-origin'}
           decoding="async"
-          style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
-          onLoad={() => update((s) => (s.phase === 'loading' ? { ...s, phase: 'loaded' } : s))}
+          // shown without the stylesheet's transition (the fade is `fadeIn`'s); hidden again with it
+          style={phase === 'loaded' ? { objectFit: fit, opacity: 1, transition: 'none' } : { objectFit: fit, opacity: 0 }}
+          onLoad={(e) => {
+            if (phase === 'loading') fadeIn(e.currentTarget);
+            update((s) => (s.phase === 'loading' ? { ...s, phase: 'loaded' } : s));
+          }}
           onError={() => update((s) => ({ ...s, phase: 'failed' }))}
           draggable={false}
         />
