@@ -83,6 +83,10 @@ async function scrollUntilDrawn(pid: string, steps = 40): Promise<void> {
   throw new Error(`post ${pid} was not drawn after ${steps} steps: ${await listSeen()}`);
 }
 
+/** The thread ignores a filter or page change while a load runs: wait until that load has drawn its posts. */
+const loadDone = () =>
+  expect.poll(async () => (await top().getByRole('progressbar', { name: '加载中' }).count()) === 0 && (await top().locator('article.article-cell').count()) > 0).toBe(true);
+
 async function openThread(tid: string, query = ''): Promise<void> {
   await page.goto(`${appUrl}article?tid=${tid}${query}`);
   await top().locator('.article-header').waitFor();
@@ -136,9 +140,11 @@ describe('reading a thread', () => {
     await top().getByRole('button', { name: '只看楼主' }).click();
     await expect.poll(async () => field((await threadRequests(thread.tid)).at(-1)!.fields, 'uid')).toBe(thread.authorid);
     await expect.poll(() => top().getByRole('button', { name: '只看楼主' }).getAttribute('aria-pressed')).toBe('true');
+    await loadDone();
     await top().getByRole('button', { name: '回复', exact: true }).first().click();
     await expect.poll(async () => field((await threadRequests(thread.tid)).at(-1)!.fields, 'uid')).toBe('0');
     await expect.poll(() => top().locator('.article-page-text').textContent()).toBe(`1/${total}`);
+    await loadDone();
     await top().locator('.article-page-indicator').click();
     const picker = page.getByRole('dialog', { name: '选择页码' });
     await picker.getByRole('option', { name: '3' }).click();
