@@ -87,6 +87,27 @@ async function scrollUntilDrawn(pid: string, steps = 40): Promise<void> {
 const loadDone = () =>
   expect.poll(async () => (await top().getByRole('progressbar', { name: '加载中' }).count()) === 0 && (await top().locator('article.article-cell').count()) > 0).toBe(true);
 
+/**
+ * As `loadDone`, and until the thread has asked for nothing more for a while: a new page 1 whose end is in view
+ * asks for page 2 on its own, and its footer's progress may be out of the virtual list's drawn rows.
+ */
+async function loadsSettled(tid: string): Promise<void> {
+  await loadDone();
+  let before = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await threadRequests(tid)).length;
+        const busy = await top().getByRole('progressbar', { name: '加载中' }).count();
+        const still = count === before && busy === 0;
+        before = count;
+        return still;
+      },
+      { intervals: [500], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 async function openThread(tid: string, query = ''): Promise<void> {
   await page.goto(`${appUrl}article?tid=${tid}${query}`);
   await top().locator('.article-header').waitFor();
@@ -140,14 +161,16 @@ describe('reading a thread', () => {
     await top().getByRole('button', { name: '只看楼主' }).click();
     await expect.poll(async () => field((await threadRequests(thread.tid)).at(-1)!.fields, 'uid')).toBe(thread.authorid);
     await expect.poll(() => top().getByRole('button', { name: '只看楼主' }).getAttribute('aria-pressed')).toBe('true');
-    await loadDone();
+    await loadsSettled(thread.tid);
     await top().getByRole('button', { name: '回复', exact: true }).first().click();
     await expect.poll(async () => field((await threadRequests(thread.tid)).at(-1)!.fields, 'uid')).toBe('0');
     await expect.poll(() => top().locator('.article-page-text').textContent()).toBe(`1/${total}`);
-    await loadDone();
+    await loadsSettled(thread.tid);
     await top().locator('.article-page-indicator').click();
     const picker = page.getByRole('dialog', { name: '选择页码' });
     await picker.getByRole('option', { name: '3' }).click();
+    // the wheel scrolls smoothly to the tapped item: "确定" takes what stands under the band then
+    await expect.poll(() => picker.getByRole('option', { name: '3' }).getAttribute('aria-selected')).toBe('true');
     await settle();
     await picker.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => field((await threadRequests(thread.tid)).at(-1)!.fields, 'page')).toBe('3');
