@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderView, type View } from '../../../../test/support/render_view';
 import { preferences } from '../../../platform/preference_store';
@@ -253,6 +253,39 @@ describe('LicensesPage', () => {
     // the text still serves the page
     expect(await showDialog()).not.toBeNull();
     expect(globalThis.fetch).toHaveBeenCalledOnce();
+  });
+
+  it('a page drawn ahead, hidden, holds the dialog out of sight and without its role; once shown, the next turn uncovers the same dialog', async () => {
+    loadAgreementAhead();
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    await show(
+      <Activity mode="hidden">
+        <LicensesPage />
+      </Activity>,
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    const drawn = view.container.querySelector<HTMLElement>('.licenses-dialog');
+    expect(drawn?.textContent).toContain('欢迎使用栎川视界！');
+    expect(drawn?.closest('.licenses-barrier')?.hasAttribute('hidden')).toBe(true);
+    expect(document.querySelector('[role=dialog]')).toBeNull();
+
+    const timers: (() => void)[] = [];
+    const realSetTimeout = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => (ms === 0 ? (timers.push(fn), 0) : realSetTimeout(fn, ms))) as typeof setTimeout);
+    await view.rerender(
+      <Activity mode="visible">
+        <LicensesPage />
+      </Activity>,
+    );
+    await act(async () => {});
+    // not in the turn that shows the page
+    expect(view.queryByRole('dialog')).toBeNull();
+    expect(timers).toHaveLength(1);
+    act(() => timers.shift()!());
+    const dialog = view.getByRole('dialog', { name: '用户协议及隐私政策' });
+    expect(dialog).toBe(drawn);
+    expect(dialog.closest('.licenses-barrier')?.hasAttribute('hidden')).toBe(false);
+    expect(vi.mocked(globalThis.fetch)).toHaveBeenCalledOnce();
   });
 
   it('a text that fails to load shows no dialog', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { Suspense, use, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { setRootBackHandler } from '../../../app/back_button';
 import { BuildSettings } from '../../../build_settings';
 import { assetUrl } from '../../../common/components/themed_icon/themed_icon';
@@ -18,10 +19,15 @@ async function loadAsset(): Promise<string> {
 }
 
 let loadedAhead: Promise<string> | undefined;
+/** The same load for drawing the dialog ahead: '' when it failed (the page then loads its own). */
+let drawnAhead: Promise<string> | undefined;
 
 /** Starts loading the agreement text before the page is shown (during the splash's wait). */
 export function loadAgreementAhead(): void {
-  loadedAhead ??= loadAsset();
+  if (!loadedAhead) {
+    loadedAhead = loadAsset();
+    drawnAhead = loadedAhead.catch(() => '');
+  }
   loadedAhead.then(warmDialogText, () => undefined);
 }
 
@@ -63,17 +69,23 @@ function warmDialogText(text: string): void {
 function loadAgreement(): Promise<string> {
   const ahead = loadedAhead;
   loadedAhead = undefined;
+  drawnAhead = undefined;
   return ahead ? ahead.catch(() => loadAsset()) : loadAsset();
 }
 
 /**
  * The consent page: an empty page under the consent dialog. The dialog belongs
  * to the page, so the policy pages open above it and return to it.
+ *
+ * A page drawn ahead, hidden, during the splash's wait draws its dialog then
+ * too, from the text loaded ahead, kept out of sight and without the dialog
+ * role: the turn that shows it then only uncovers it.
  */
 export function LicensesPage() {
   const nav = usePageNavigator();
+  const [ahead] = useState(() => drawnAhead);
   const [text, setText] = useState('');
-  const [shown, setShown] = useState(false);
+  const [phase, setPhase] = useState<'waiting' | 'shown' | 'closed'>('waiting');
   const setPrivacyEnable = useSetPrivacyEnable();
 
   // the back key on the consent page keeps the dialog: closing it would leave
@@ -89,9 +101,15 @@ export function LicensesPage() {
     loadAgreement().then(
       (loaded) => {
         if (!live) return;
-        setText(loaded);
-        // on the next turn, while the page is still shown
-        timer = setTimeout(() => live && setShown(true), 0);
+        // kept and shown on the next turn, while the page is still shown; drawn in
+        // that turn, in one render, not a task later
+        timer = setTimeout(() => {
+          if (!live) return;
+          flushSync(() => {
+            setText(loaded);
+            setPhase('shown');
+          });
+        }, 0);
       },
       (error: unknown) => reportUncaught(error),
     );
@@ -108,47 +126,80 @@ export function LicensesPage() {
   };
   const accept = () => {
     setPrivacyEnable();
-    setShown(false);
+    setPhase('closed');
     nav.redirectTo('home');
   };
 
   return (
     <div className="licenses-page">
-      {shown && (
-        <div className="licenses-barrier">
-          <div className="licenses-dialog" role="dialog" aria-modal="true" aria-label={TITLE}>
-            <h1 className="licenses-title">{TITLE}</h1>
-            <div className="licenses-scroll">
-              <div className="licenses-text">{text}</div>
-              <div className="licenses-text">{OTHERS}</div>
-              <p className="licenses-text">
-                {SHARE_SDK_NOTE}
-                <a className="licenses-link" href={BuildSettings.sharePrivacyUrl} onClick={(e) => (e.preventDefault(), nav.navigatorTo('webView', { url: BuildSettings.sharePrivacyUrl }))}>
-                  {POLICY_LINK}
-                </a>
-                {POLICY_TAIL}
-              </p>
-              <div className="licenses-gap" />
-              <p className="licenses-text">
-                {CRASH_SDK_NOTE}
-                <a className="licenses-link" href={BuildSettings.crashPrivacyUrl} onClick={(e) => (e.preventDefault(), nav.navigatorTo('webView', { url: BuildSettings.crashPrivacyUrl }))}>
-                  {POLICY_LINK}
-                </a>
-                {POLICY_TAIL}
-              </p>
-            </div>
-            <div className="licenses-buttons">
-              <button type="button" className="licenses-refuse" onClick={() => void refuse()}>
-                {REFUSE}
-              </button>
-              <span className="licenses-gap" />
-              <button type="button" className="licenses-accept" onClick={accept}>
-                {ACCEPT}
-              </button>
-            </div>
-          </div>
-        </div>
+      {phase !== 'closed' && (
+        <Suspense fallback={null}>
+          <ConsentDialog
+            text={text}
+            ahead={phase === 'waiting' ? ahead : undefined}
+            shown={phase === 'shown'}
+            onLink={(url) => nav.navigatorTo('webView', { url })}
+            onRefuse={() => void refuse()}
+            onAccept={accept}
+          />
+        </Suspense>
       )}
+    </div>
+  );
+}
+
+function ConsentDialog({
+  text,
+  ahead,
+  shown,
+  onLink,
+  onRefuse,
+  onAccept,
+}: {
+  text: string;
+  /** The text loaded ahead, drawn while the page waits. */
+  ahead: Promise<string> | undefined;
+  shown: boolean;
+  onLink: (url: string) => void;
+  onRefuse: () => void;
+  onAccept: () => void;
+}) {
+  const early = ahead ? use(ahead) : '';
+  const drawn = text || early;
+  if (!shown && !drawn) return null;
+  return (
+    <div className="licenses-barrier" hidden={!shown}>
+      <div className="licenses-dialog" role={shown ? 'dialog' : undefined} aria-modal={shown ? 'true' : undefined} aria-label={shown ? TITLE : undefined}>
+        <h1 className="licenses-title">{TITLE}</h1>
+        <div className="licenses-scroll">
+          <div className="licenses-text">{drawn}</div>
+          <div className="licenses-text">{OTHERS}</div>
+          <p className="licenses-text">
+            {SHARE_SDK_NOTE}
+            <a className="licenses-link" href={BuildSettings.sharePrivacyUrl} onClick={(e) => (e.preventDefault(), onLink(BuildSettings.sharePrivacyUrl))}>
+              {POLICY_LINK}
+            </a>
+            {POLICY_TAIL}
+          </p>
+          <div className="licenses-gap" />
+          <p className="licenses-text">
+            {CRASH_SDK_NOTE}
+            <a className="licenses-link" href={BuildSettings.crashPrivacyUrl} onClick={(e) => (e.preventDefault(), onLink(BuildSettings.crashPrivacyUrl))}>
+              {POLICY_LINK}
+            </a>
+            {POLICY_TAIL}
+          </p>
+        </div>
+        <div className="licenses-buttons">
+          <button type="button" className="licenses-refuse" onClick={onRefuse}>
+            {REFUSE}
+          </button>
+          <span className="licenses-gap" />
+          <button type="button" className="licenses-accept" onClick={onAccept}>
+            {ACCEPT}
+          </button>
+        </div>
+      </div>
     </div>
   );
 }
