@@ -4,6 +4,7 @@ import type { AuthClient } from '../auth_client/auth_client';
 import { AuthenticationRepository } from '../authentication_repository/authentication_repository';
 import { LocalDatabase } from '../database/schema/local_database';
 import { LocalProfile } from '../local_auth_provider/local_auth_provider';
+import { CapacitorConnectivityService, WebConnectivityService } from '../platform/connectivity';
 import { lockPortrait } from '../platform/orientation_lock';
 import { preferences } from '../platform/preference_store';
 import { CapacitorPreferencesBackend, WebPreferencesBackend } from '../platform/preferences_backend';
@@ -101,7 +102,8 @@ export async function initApp(platform: StartupPlatform = defaultStartupPlatform
     authenticationRepository: new AuthenticationRepository(profile, authClient),
     userRepository: new UserRepository(profile),
     managerRepository: new ManagerRepository(opened),
-    connectivityRepository: new AppConnectivityRepository(),
+    // in a browser, its own online events, without the plugin's web code
+    connectivityRepository: new AppConnectivityRepository(Capacitor.isNativePlatform() ? new CapacitorConnectivityService() : new WebConnectivityService()),
     privacyRepository: new PrivacyRepository(new PrivacyProvider()),
     blockRepository: new BlockRepository(),
   };

@@ -56,3 +56,53 @@ export class CapacitorConnectivityService implements ConnectivityService {
     };
   });
 }
+
+type NetworkInformationLike = { type?: string; effectiveType?: string };
+
+/** The connection type the browser reports, in the plugin's terms (its web side reads the same). */
+function browserConnectionType(): ConnectionStatus['connectionType'] {
+  const nav = window.navigator as Navigator & { connection?: NetworkInformationLike; mozConnection?: NetworkInformationLike; webkitConnection?: NetworkInformationLike };
+  const connection = nav.connection ?? nav.mozConnection ?? nav.webkitConnection;
+  const type = connection ? connection.type || connection.effectiveType : undefined;
+  switch (type) {
+    case 'bluetooth':
+    case 'cellular':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'cellular';
+    case 'none':
+      return 'none';
+    case 'ethernet':
+    case 'wifi':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
+    default:
+      return 'unknown';
+  }
+}
+
+/**
+ * The browser's connectivity: its online state and online/offline events, as
+ * `@capacitor/network`'s web side reports them, without loading that plugin's
+ * web code (a chunk of its own, fetched and evaluated on the start's path).
+ */
+export class WebConnectivityService implements ConnectivityService {
+  async checkConnectivity(): Promise<ConnectivityResult> {
+    if (typeof window === 'undefined' || !window.navigator) throw new ConnectivityPlatformError('Browser does not support the Network Information API');
+    const connected = window.navigator.onLine;
+    return resultOf({ connected, connectionType: connected ? browserConnectionType() : 'none' });
+  }
+
+  readonly onConnectivityChanged = new Observable<ConnectivityResult>((subscriber) => {
+    const online = () => subscriber.next(resultOf({ connected: true, connectionType: browserConnectionType() }));
+    const offline = () => subscriber.next(ConnectivityResult.none);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  });
+}
