@@ -174,21 +174,9 @@ function ConsentDialog({
         <div className="licenses-scroll">
           <div className="licenses-text">{drawn}</div>
           <div className="licenses-text">{OTHERS}</div>
-          <p className="licenses-text">
-            {SHARE_SDK_NOTE}
-            <a className="licenses-link" href={BuildSettings.sharePrivacyUrl} onClick={(e) => (e.preventDefault(), onLink(BuildSettings.sharePrivacyUrl))}>
-              {POLICY_LINK}
-            </a>
-            {POLICY_TAIL}
-          </p>
+          <PolicyNote note={SHARE_SDK_NOTE} url={BuildSettings.sharePrivacyUrl} onLink={onLink} />
           <div className="licenses-gap" />
-          <p className="licenses-text">
-            {CRASH_SDK_NOTE}
-            <a className="licenses-link" href={BuildSettings.crashPrivacyUrl} onClick={(e) => (e.preventDefault(), onLink(BuildSettings.crashPrivacyUrl))}>
-              {POLICY_LINK}
-            </a>
-            {POLICY_TAIL}
-          </p>
+          <PolicyNote note={CRASH_SDK_NOTE} url={BuildSettings.crashPrivacyUrl} onLink={onLink} />
         </div>
         <div className="licenses-buttons">
           <button type="button" className="licenses-refuse" onClick={onRefuse}>
@@ -201,5 +189,18 @@ function ConsentDialog({
         </div>
       </div>
     </div>
+  );
+}
+
+/** A vendor's note with the link to its privacy policy, opened in the web view. */
+function PolicyNote({ note, url, onLink }: { note: string; url: string; onLink: (url: string) => void }) {
+  return (
+    <p className="licenses-text">
+      {note}
+      <a className="licenses-link" href={url} onClick={(e) => (e.preventDefault(), onLink(url))}>
+        {POLICY_LINK}
+      </a>
+      {POLICY_TAIL}
+    </p>
   );
 }
