@@ -12,6 +12,7 @@ import { usePageNavigator } from '../../tools/use_page_navigator';
 import { PublishButton } from '../../common/components/publish_button/publish_button';
 import { PageErrorBoundary } from '../../routes/page_error_boundary';
 import { TabViewGate, TabViewGates } from '../../base/tab_view_gate';
+import { FirstFrameHold } from '../../base/first_frame_hold';
 import { whenIdle } from '../../tools/when_idle';
 import { TabRoutes } from './tab_routes';
 import { startTabShellWork } from './tab_shell_startup';
@@ -29,6 +30,9 @@ export function RootController({ pages }: { pages: readonly ComponentType[] }) {
   // view and the selected one are drawn in its first frame, the others after it
   const [gates] = useState(() => new TabViewGates(pages.map((_page, i) => i === 0 || i === index)));
   useLayoutEffect(() => gates.open(index), [gates, index]);
+  // the tabs' first loads wait for the shell's first frame (layout effects run
+  // before the tabs' own effects, also when the shell drawn ahead is revealed)
+  useLayoutEffect(() => FirstFrameHold.hold(), []);
   useEffect(() => {
     // one held-back view per idle moment, so none lands in the first frame's way
     let cancel = () => {};

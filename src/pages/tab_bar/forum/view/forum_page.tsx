@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
+import { FirstFrameHold } from '../../../../base/first_frame_hold';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { BasicPage } from '../../../../base/basic_page';
 import { TabView } from '../../../../base/tab_view_gate';
@@ -47,7 +48,7 @@ export function ForumStart() {
   const cubit = useProvided(ForumCubit);
   useOnce(() => {
     AnalysisHelper.onPageStart(PAGE_NAME);
-    void refreshData(cubit);
+    FirstFrameHold.run(() => void refreshData(cubit));
   });
   useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
   return null;

@@ -2,6 +2,7 @@ import { Splide } from '@splidejs/splide';
 import '@splidejs/splide/css/core';
 import { useEffect, useRef } from 'react';
 import { provide, Provider, useBloc, useOnce } from '../../../../bloc/provider';
+import { FirstFrameHold } from '../../../../base/first_frame_hold';
 import { Spinner } from '../../../../common/components/icons/icons';
 import { MyNetworkImage } from '../../../../common/components/network_image/my_network_image';
 import type { FocusModel } from '../../../../models/focus_model';
@@ -47,7 +48,9 @@ export function HomeBanner() {
 
 export function HomeBannerView() {
   const [cubit, banners] = useBloc(HomeBannerCubit);
-  useOnce(() => void cubit.getBannerData());
+  useOnce(() => {
+    FirstFrameHold.run(() => void cubit.getBannerData());
+  });
   if (!banners || banners.length === 0) return <div className="home-banner-none" />;
   return (
     <div className="home-banner">

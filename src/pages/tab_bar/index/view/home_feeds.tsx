@@ -1,6 +1,7 @@
 import { AuthenticationStatus } from '../../../../authentication_repository/authentication_repository';
 import { useEffect, useRef } from 'react';
 import { provide, Provider, useBloc, useBlocListener, useBlocState, useProvided } from '../../../../bloc/provider';
+import { FirstFrameHold } from '../../../../base/first_frame_hold';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { AuthenticationBloc } from '../../../../blocs/authentication/authentication_bloc';
 import { BuildSettings } from '../../../../build_settings';
@@ -40,9 +41,16 @@ function HomeFeedView({ cubit, tab, listKey }: { cubit: FeedCubit; tab: number; 
 
   const firstLoad = useRef(() => void onRefresh(false));
   useEffect(() => {
-    // one turn of the event loop after the page is built; a page gone by then loads nothing
-    const timer = setTimeout(() => firstLoad.current(), 0);
-    return () => clearTimeout(timer);
+    // one turn of the event loop after the page is built, behind the shell's other
+    // first loads; a page gone by then loads nothing
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = FirstFrameHold.run(() => firstLoad.current());
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
   }, []);
   // a re-tap of the home tab refreshes the visible feed only
   useBlocListener(appCubit, (index) => {

@@ -3,6 +3,7 @@ import { AuthenticationStatus } from '../../../../authentication_repository/auth
 import { BasicPage } from '../../../../base/basic_page';
 import { TabView } from '../../../../base/tab_view_gate';
 import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
+import { FirstFrameHold } from '../../../../base/first_frame_hold';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { AuthenticationBloc } from '../../../../blocs/authentication/authentication_bloc';
 import { ThemedIcon } from '../../../../common/components/themed_icon/themed_icon';
@@ -42,7 +43,7 @@ export function PersonalStart() {
   useOnce(() => {
     AnalysisHelper.onPageStart(PAGE_NAME);
     // the tab may come after the sign-in state did
-    if (auth.state.status === AuthenticationStatus.authenticated) void cubit.getUserPhoto();
+    if (auth.state.status === AuthenticationStatus.authenticated) FirstFrameHold.run(() => void cubit.getUserPhoto());
   });
   useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { provide, Provider, useBloc, useBlocListener, useOnce, useProvided } from '../../../../bloc/provider';
+import { FirstFrameHold } from '../../../../base/first_frame_hold';
 import { AppCubit } from '../../../../blocs/app/app_cubit';
 import { BasicPage } from '../../../../base/basic_page';
 import { TabView } from '../../../../base/tab_view_gate';
@@ -33,7 +34,7 @@ export function ProductStart() {
   const cubit = useProvided(ProductCubit);
   useOnce(() => {
     AnalysisHelper.onPageStart(PAGE_NAME);
-    void cubit.refreshData({ refresh: false });
+    FirstFrameHold.run(() => void cubit.refreshData({ refresh: false }));
   });
   useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
   return null;
