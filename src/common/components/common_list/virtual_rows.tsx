@@ -10,6 +10,9 @@ import {
   microtask,
 } from 'virtua/unstable_core';
 
+/** The list layout's size of a slot not measured yet. */
+const UNMEASURED = -1;
+
 // The parts of virtua's core used here (its declarations leave them untyped).
 interface ListLayout {
   $setItemSizes(sizes: [index: number, size: number][]): void;
@@ -97,15 +100,17 @@ export function VirtualRows<T>({ data, children, scrollRef, startMargin = 0, ite
   store.$update(ACTION_START_OFFSET_CHANGE, startMargin);
   if (expectedSize && count > before.length) {
     // Rows joined at the end: a slot that is new, or whose row changed (the
-    // old last slot, the footer's, now a row), takes the expected size of its
-    // new row. Only at or below the viewport's top, where a size set here moves
-    // nothing that is on screen.
+    // old last slot, the footer's, now holds a row), takes the expected size
+    // of its row, or else counts as not measured (hidden until it is), not as
+    // the size of the row it held. Only at or below the viewport's top, where
+    // a size set here moves nothing on screen.
     const top = store.$getScrollOffset() - store.$getStartSpacerSize();
     const sizes: [number, number][] = [];
     for (let i = Math.max(0, before.length - 1); i < count; i++) {
       if (data[i] === before[i] || store.$getItemOffset(i) < top) continue;
       const size = expectedSize(data[i], i);
       if (size !== undefined) sizes.push([i, size]);
+      else if (i < before.length) sizes.push([i, UNMEASURED]);
     }
     if (sizes.length) layout.$setItemSizes(sizes);
   }
