@@ -103,7 +103,7 @@ async function loadsSettled(tid: string): Promise<void> {
         before = count;
         return still;
       },
-      { intervals: [500], timeout: 10_000 },
+      { interval: 500, timeout: 10_000 },
     )
     .toBe(true);
 }
