@@ -195,6 +195,53 @@ describe('the forum as a member uses it', () => {
     expect(new Set(kinds)).toEqual(new Set([0, 1, 3]));
   });
 
+  it('the one-line rows of later pages are drawn, from the frame they mount, where they stay', async () => {
+    await open();
+    await openForumTab();
+    await forumTab().locator('.forum-more').first().click();
+    await top().locator('.thread-cell').first().waitFor();
+    await settle();
+    // every frame: the items drawn, each with its place, its height, whether hidden, and its subject's lines
+    await page.evaluate(() => {
+      const frames: { tid: string; top: number; height: number; hidden: boolean; lines: number }[][] = [];
+      (window as unknown as { __rowFrames: typeof frames }).__rowFrames = frames;
+      const sample = () => {
+        const items = [...document.querySelectorAll<HTMLElement>('.page-host[data-top="true"] .thread-cells > div > div')];
+        frames.push(items.flatMap((el) => {
+          const cell = el.querySelector<HTMLElement>('.thread-cell');
+          const subject = el.querySelector('.thread-cell-subject');
+          if (!cell || !subject) return [];
+          return [{ tid: cell.dataset.tid ?? '', top: parseFloat(el.style.top), height: el.getBoundingClientRect().height, hidden: el.style.clipPath !== '' || el.style.visibility === 'hidden', lines: Math.round(subject.getBoundingClientRect().height / 23.4) }];
+        }));
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await swipeUntil(async () => (await boardLog('lp')).length >= 3);
+    await settle();
+    const frames = await page.evaluate(() => (window as unknown as { __rowFrames: { tid: string; top: number; height: number; hidden: boolean; lines: number }[][] }).__rowFrames);
+    const finalTop = new Map<string, number>();
+    for (const frame of frames) for (const item of frame) finalTop.set(item.tid, item.top);
+    const firstDrawn = new Set(frames[0].map((i) => i.tid));
+    let later = 0;
+    const seen = new Set<string>();
+    for (const frame of frames) {
+      const sorted = [...frame].sort((a, b) => a.top - b.top);
+      sorted.forEach((item, i) => {
+        if (seen.has(item.tid)) return;
+        seen.add(item.tid);
+        if (firstDrawn.has(item.tid) || item.lines !== 1) return;
+        later += 1;
+        expect(item.hidden, `row ${item.tid} hidden as it mounts`).toBe(false);
+        // in place, where the rows above it are drawn at their own heights already
+        const above = sorted.slice(0, i + 1);
+        const settledAbove = above.every((row, k) => !row.hidden && (k === 0 || Math.abs(above[k - 1].top + above[k - 1].height - row.top) < 0.01));
+        if (settledAbove) expect(item.top, `row ${item.tid} moved after it mounted`).toBe(finalTop.get(item.tid));
+      });
+    }
+    expect(later).toBeGreaterThan(10);
+  });
+
   it('the board group route without a name shows the group 摄影; a name no group holds shows nothing', async () => {
     await open();
     await page.goto(`${appUrl}forumSection`);

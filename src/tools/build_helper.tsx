@@ -1,8 +1,8 @@
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { Virtualizer, type CustomItemComponentProps } from 'virtua';
 import { BuildSettings } from '../build_settings';
 import { CommonFooter, CommonList, CommonRefreshHeader, LoadMoreStatus, type CommonListHandle } from '../common/components/common_list/common_list';
+import { VirtualRows, type VirtualItemProps } from '../common/components/common_list/virtual_rows';
 import { ErrorBlock } from '../common/components/error_block/error_block';
 import { CloseIcon, RefreshIcon, Spinner } from '../common/components/icons/icons';
 import { RequestStatus, type ListData } from '../common/components/list_data/list_data';
@@ -13,7 +13,7 @@ import { assetUrl } from '../common/components/themed_icon/themed_icon';
 import { TimeAgoFormatter } from '../data_format/time_ago_formatter';
 import type { ForumListItem } from '../forum_list_repository/models/forum_list_item';
 import type { InfoModel } from '../models/info_model';
-import { estimatedRowHeight, estimatedRowHeights, pictureRowKind, ROW_ESTIMATE_PX } from './thread_row_size';
+import { estimatedRowHeight, estimatedRowHeights, expectedRowHeight, pictureRowKind, ROW_ESTIMATE_PX } from './thread_row_size';
 import { usePageNavigator } from './use_page_navigator';
 import { wholeNumber } from './wire_reader';
 import { BackButton } from './back_button';
@@ -232,7 +232,7 @@ function NewsCell({ row, onTap }: { row: InfoModel; onTap: (row: InfoModel) => v
  * the row. A clip hides it alike (neither painted nor hit) and changes only the
  * item itself.
  */
-function ThreadItem({ style, children, ref }: CustomItemComponentProps) {
+function ThreadItem({ style, children, ref }: VirtualItemProps) {
   const shown = style.visibility === 'hidden' ? { ...style, visibility: undefined, clipPath: 'inset(50%)' } : style;
   return (
     <div ref={ref} style={shown}>
@@ -246,11 +246,12 @@ const BUFFER_PX = 400;
 
 /**
  * The virtualised rows; with `deferBuffer`, the rows beyond the screen join
- * after the first frame. `sizes` are the first rows' expected heights: the
- * list places them by these until they are measured, where it would otherwise
- * draw them hidden at `itemSize` each and show them in a second pass.
+ * after the first frame. `sizes` are the first rows' expected heights, and
+ * `expectedSize` gives those of rows that join later: the list places them by
+ * these until they are measured, where it would otherwise draw them hidden at
+ * `itemSize` each and show them in a second pass.
  */
-function VirtualCells<T>({ scrollRef, startMargin, deferBuffer, itemSize, sizes, data, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; itemSize: number; sizes?: number[]; data: readonly T[]; children: (item: T, index: number) => ReactElement }) {
+function VirtualCells<T>({ scrollRef, startMargin, deferBuffer, itemSize, sizes, expectedSize, data, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; itemSize: number; sizes?: number[]; expectedSize?: (row: T, index: number) => number | undefined; data: readonly T[]; children: (item: T, index: number) => ReactElement }) {
   const [buffer, setBuffer] = useState(deferBuffer ? 0 : BUFFER_PX);
   useEffect(() => {
     if (buffer === BUFFER_PX) return;
@@ -262,9 +263,9 @@ function VirtualCells<T>({ scrollRef, startMargin, deferBuffer, itemSize, sizes,
     };
   }, [buffer]);
   return (
-    <Virtualizer data={data as T[]} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer} cache={sizes && [sizes, itemSize]} item={ThreadItem}>
+    <VirtualRows data={data} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer} cache={sizes && [sizes, itemSize]} expectedSize={expectedSize} item={ThreadItem}>
       {children}
-    </Virtualizer>
+    </VirtualRows>
   );
 }
 
@@ -309,16 +310,20 @@ function ThreadCells({ listData, ...options }: CellsProps) {
     return element;
   };
   // read once by the virtual list, as it is created
-  const [{ itemSize, sizes }] = useState(() => {
-    if (!options.estimateRows) return { itemSize: ROW_ESTIMATE_PX, sizes: undefined };
+  const [{ itemSize, sizes, expectedSize }] = useState(() => {
+    if (!options.estimateRows) return { itemSize: ROW_ESTIMATE_PX, sizes: undefined, expectedSize: undefined };
     const width = options.scrollRef?.current?.clientWidth || window.innerWidth;
-    return { itemSize: estimatedRowHeight(rows, width), sizes: estimatedRowHeights(rows, width) };
+    return {
+      itemSize: estimatedRowHeight(rows, width),
+      sizes: estimatedRowHeights(rows, width),
+      expectedSize: (row: ForumListItem | undefined, index: number) => (row ? expectedRowHeight(row, width, index === 0) : undefined),
+    };
   });
   const style: CSSProperties | undefined = options.padding !== undefined ? { padding: options.padding } : undefined;
   if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
   return (
     <div className="thread-cells" style={style}>
-      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false} itemSize={itemSize} sizes={sizes} data={rows}>
+      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false} itemSize={itemSize} sizes={sizes} expectedSize={expectedSize} data={rows}>
         {cell}
       </VirtualCells>
     </div>

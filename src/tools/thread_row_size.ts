@@ -54,3 +54,32 @@ export function estimatedRowHeights(rows: readonly Pick<ForumListItem, 'images' 
   }
   return heights;
 }
+
+// Advance widths that no glyph of the subject's font exceeds, at its 18 px with
+// 0.8 px letter spacing: ASCII and the CJK and full-width ranges take at most
+// one em; anything else (emoji, symbols) is given one and a half.
+const SUBJECT_EM_PX = 18;
+const SUBJECT_SPACING_PX = 0.8;
+const atMostOneEm = (code: number) =>
+  (code >= 0x20 && code <= 0x7e) || (code >= 0x2e80 && code <= 0x9fff) || (code >= 0xac00 && code <= 0xd7af) || (code >= 0xf900 && code <= 0xfaff) || (code >= 0xfe30 && code <= 0xfe4f) || (code >= 0xff00 && code <= 0xffef);
+
+/** Whether a subject certainly takes one line at `width` (a bound from its characters, no layout). */
+export function subjectFitsOneLine(subject: string | undefined, width: number): boolean {
+  if (!subject) return false;
+  const room = width - 32;
+  let used = 0;
+  for (const char of subject) {
+    used += (atMostOneEm(char.codePointAt(0)!) ? SUBJECT_EM_PX : SUBJECT_EM_PX * 1.5) + SUBJECT_SPACING_PX;
+    if (used > room) return false;
+  }
+  return true;
+}
+
+/**
+ * The height a thread row takes at `width`, where it can be told before it is
+ * drawn: a one-line subject (see `subjectFitsOneLine`); none otherwise.
+ */
+export function expectedRowHeight(row: Pick<ForumListItem, 'images' | 'isLoadMore' | 'subject'>, width: number, first: boolean): number | undefined {
+  if (row.isLoadMore || width <= 0 || !subjectFitsOneLine(row.subject, width)) return undefined;
+  return rowHeight(pictureRowKind(row), width) - (first ? DIVIDER_PX : 0);
+}
