@@ -5,7 +5,7 @@ import { settle as settlePage, storedCount } from './support/browser';
 import { signedInAs } from './support/members';
 import { phoneSession } from './support/phone_session';
 import type { ForumListItem } from '../src/forum_list_repository/models/forum_list_item';
-import { estimatedRowHeight, estimatedRowHeights } from '../src/tools/thread_row_size';
+import { estimatedRowHeight, estimatedRowHeights, subjectFitsOneLine } from '../src/tools/thread_row_size';
 
 // A signed-in member goes through the forum: the tab, a board group, a board,
 // three pages of threads, follow, report and hide.
@@ -203,7 +203,7 @@ describe('the forum as a member uses it', () => {
     await settle();
     // every frame: the items drawn, each with its place, its height, whether hidden, and its subject's lines
     await page.evaluate(() => {
-      const frames: { tid: string; top: number; height: number; hidden: boolean; lines: number }[][] = [];
+      const frames: { tid: string; top: number; height: number; hidden: boolean; lines: number; subject: string }[][] = [];
       (window as unknown as { __rowFrames: typeof frames }).__rowFrames = frames;
       const sample = () => {
         const items = [...document.querySelectorAll<HTMLElement>('.page-host[data-top="true"] .thread-cells > div > div')];
@@ -211,7 +211,7 @@ describe('the forum as a member uses it', () => {
           const cell = el.querySelector<HTMLElement>('.thread-cell');
           const subject = el.querySelector('.thread-cell-subject');
           if (!cell || !subject) return [];
-          return [{ tid: cell.dataset.tid ?? '', top: parseFloat(el.style.top), height: el.getBoundingClientRect().height, hidden: el.style.clipPath !== '' || el.style.visibility === 'hidden', lines: Math.round(subject.getBoundingClientRect().height / 23.4) }];
+          return [{ tid: cell.dataset.tid ?? '', top: parseFloat(el.style.top), height: el.getBoundingClientRect().height, hidden: el.style.clipPath !== '' || el.style.visibility === 'hidden', lines: Math.round(subject.getBoundingClientRect().height / 23.4), subject: subject.textContent ?? '' }];
         }));
         requestAnimationFrame(sample);
       };
@@ -219,7 +219,8 @@ describe('the forum as a member uses it', () => {
     });
     await swipeUntil(async () => (await boardLog('lp')).length >= 3);
     await settle();
-    const frames = await page.evaluate(() => (window as unknown as { __rowFrames: { tid: string; top: number; height: number; hidden: boolean; lines: number }[][] }).__rowFrames);
+    const frames = await page.evaluate(() => (window as unknown as { __rowFrames: { tid: string; top: number; height: number; hidden: boolean; lines: number; subject: string }[][] }).__rowFrames);
+    const width = await top().locator('.common-list').first().evaluate((el) => el.clientWidth);
     const finalTop = new Map<string, number>();
     for (const frame of frames) for (const item of frame) finalTop.set(item.tid, item.top);
     const firstDrawn = new Set(frames[0].map((i) => i.tid));
@@ -230,7 +231,8 @@ describe('the forum as a member uses it', () => {
       sorted.forEach((item, i) => {
         if (seen.has(item.tid)) return;
         seen.add(item.tid);
-        if (firstDrawn.has(item.tid) || item.lines !== 1) return;
+        // a subject the list cannot tell takes one line (its characters alone) is measured first, as before
+        if (firstDrawn.has(item.tid) || item.lines !== 1 || !subjectFitsOneLine(item.subject, width)) return;
         later += 1;
         expect(item.hidden, `row ${item.tid} hidden as it mounts`).toBe(false);
         // in place, where the rows above it are drawn at their own heights already

@@ -64,10 +64,9 @@ describe('the member photo list', () => {
     await settle(true);
     await page.screenshot({ path: 'e2e/screenshots/photo_list_light.png' });
 
-    await scrollListToEnd();
-    await expect.poll(() => cards().count()).toBe(60);
-    await scrollListToEnd();
-    await expect.poll(() => cards().count()).toBe(PHOTOS.length);
+    // a scroll to the end while a page is still being drawn asks for nothing: the member scrolls again
+    await expect.poll(async () => (await scrollListToEnd(), cards().count())).toBe(60);
+    await expect.poll(async () => (await scrollListToEnd(), cards().count())).toBe(PHOTOS.length);
     await top().getByText('～没有更多了～').waitFor();
     await scrollListToEnd();
     await settle();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AuthenticationStatus } from '../../../../authentication_repository/authentication_repository';
 import { BasicPage } from '../../../../base/basic_page';
 import { TabView } from '../../../../base/tab_view_gate';
@@ -40,14 +40,18 @@ export function PersonalStart() {
   const [auth, authState] = useBloc(AuthenticationBloc);
   const cubit = useProvided(PersonalCubit);
 
+  // the first photo load while it waits for the shell's first frame
+  const heldPhoto = useRef(() => {});
   useOnce(() => {
     AnalysisHelper.onPageStart(PAGE_NAME);
     // the tab may come after the sign-in state did
-    if (auth.state.status === AuthenticationStatus.authenticated) FirstFrameHold.run(() => void cubit.getUserPhoto());
+    if (auth.state.status === AuthenticationStatus.authenticated) heldPhoto.current = FirstFrameHold.run(() => void cubit.getUserPhoto());
   });
   useEffect(() => () => AnalysisHelper.onPageEnd(PAGE_NAME), []);
 
   useBlocListener(auth, (state) => {
+    // a sign-in state published meanwhile takes the held load's place
+    heldPhoto.current();
     if (state.status === AuthenticationStatus.authenticated) {
       // another member, or another day, than when the tab was made
       cubit.refreshCheckIn();
