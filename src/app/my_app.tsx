@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useBlocState, useOnce, useProvided } from '../bloc/provider';
+import { useBlocState, useLookup, useOnce, useProvided } from '../bloc/provider';
 import { FavoriteCubit } from '../blocs/favorite/favorite_cubit';
 import { FollowCubit } from '../blocs/follow/follow_cubit';
 import { HistoryCubit } from '../blocs/history/history_cubit';
@@ -88,14 +88,11 @@ export function limitTextScale(platform: TextScalePlatform, onScale: (scale: num
 /** The application view: loads the stored state, follows the theme and consent, holds the router. */
 export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: AppRouter; launchLink?: LaunchLinkSource }) {
   const theme = useProvided(ThemeCubit);
-  const follow = useProvided(FollowCubit);
-  const favorite = useProvided(FavoriteCubit);
-  const history = useProvided(HistoryCubit);
-  const searchHistory = useProvided(SearchHistoryCubit);
   const privacy = useProvided(PrivacyRepository);
   const setting = useProvided(SettingCubit);
   const tabCubit = useProvided(TabCubit);
-  const connectivity = useProvided(ConnectivityBloc);
+  // the holders only the loads below need are created with them, after the first draw
+  const lookup = useLookup();
   // The stored theme, the reading settings and the first page are read synchronously (the preferences
   // are loaded), so the splash is in the very first draw, in its colours; the
   // loads below start once that draw is done.
@@ -112,12 +109,12 @@ export function MyApp({ router, launchLink = capacitorLaunchLink }: { router: Ap
   const [scale, setScale] = useState(1);
 
   useOnce(() => {
-    void follow.loadState();
-    void favorite.loadState();
-    void history.loadState();
-    void searchHistory.loadState();
+    void lookup(FollowCubit).loadState();
+    void lookup(FavoriteCubit).loadState();
+    void lookup(HistoryCubit).loadState();
+    void lookup(SearchHistoryCubit).loadState();
     void setting.loadState();
-    connectivity.add(new ConnectivityInitial(true));
+    lookup(ConnectivityBloc).add(new ConnectivityInitial(true));
     platformBrightness.get().onChange(() => {
       if (theme.state.mode === AppTheme.system) theme.rebuildTheme(AppTheme.system);
     });

@@ -3,7 +3,7 @@ import { act, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
-import { provide, Provider, useBloc, useBlocListener, useBlocState, useOnce, useProvided } from './provider';
+import { provide, Provider, useBloc, useBlocListener, useBlocState, useLookup, useOnce, useProvided } from './provider';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -99,6 +99,39 @@ describe('Provider and hooks', () => {
     mount(<View />);
     expect(effects).toBe(2);
     expect(runs).toBe(1);
+  });
+
+  it('a holder looked up from an effect is created there, once, and is the one views find', () => {
+    CountCubit.created = 0;
+    const createdAtRender: number[] = [];
+    let fromEffect: CountCubit | undefined;
+    let fromView: CountCubit | undefined;
+    function Loader() {
+      const lookup = useLookup();
+      createdAtRender.push(CountCubit.created);
+      useOnce(() => {
+        fromEffect = lookup(CountCubit);
+      });
+      return null;
+    }
+    function View() {
+      fromView = useProvided(CountCubit);
+      return null;
+    }
+    function Later() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => setShown(true), []);
+      return shown ? <View /> : null;
+    }
+    mount(
+      <Provider values={[provide(CountCubit, () => new CountCubit())]}>
+        <Loader />
+        <Later />
+      </Provider>,
+    );
+    expect(createdAtRender.every((n) => n === 0)).toBe(true);
+    expect(CountCubit.created).toBe(1);
+    expect(fromView).toBe(fromEffect);
   });
 
   it('a lookup without a provider says what is missing', () => {

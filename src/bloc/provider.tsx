@@ -92,6 +92,16 @@ export function useProvided<T>(type: Key<T>): T {
 }
 
 /**
+ * Looks holders up later, from an effect or a handler: one looked up there is
+ * created then, not while this view is first drawn.
+ */
+export function useLookup(): <T>(type: Key<T>) => T {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('Nothing provides: no Provider above this view');
+  return useCallback(<T,>(type: Key<T>) => scope.lookup(type), [scope]);
+}
+
+/**
  * The holder's current state; redraws on every new state. useSyncExternalStore
  * re-reads the state after subscribing, so a state published between render and
  * subscription is not missed.
