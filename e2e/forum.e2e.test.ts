@@ -324,9 +324,10 @@ describe('the forum as a member uses it', () => {
     // the rows' views and replies icons in the theme's variant, at their 15 px
     const icons = await top().locator('.thread-cell').first().locator('.thread-cell-icon').evaluateAll((els) => els.map((el) => {
       const style = getComputedStyle(el);
-      return `${style.backgroundImage.replace(/^url\("?.*\/assets\/(.*?)"?\)$/, '$1')} ${el.getBoundingClientRect().width}×${el.getBoundingClientRect().height}`;
+      const files = [...style.backgroundImage.matchAll(/url\("?[^")]*\/assets\/([^")]*)"?\) (\d)(?:x|dppx)/g)].map(([, file, density]) => `${file} ${density}x`);
+      return `${files.join(', ')} ${el.getBoundingClientRect().width}×${el.getBoundingClientRect().height}`;
     }));
-    expect(icons).toEqual([`common/watch_${theme}.svg 15×15`, `common/comment_${theme}.svg 15×15`]);
+    expect(icons).toEqual([`common/watch_${theme}@2x.png 2x, common/watch_${theme}.png 3x 15×15`, `common/comment_${theme}@2x.png 2x, common/comment_${theme}.png 3x 15×15`]);
     await settle({ pictures: true });
     await page.screenshot({ path: `e2e/screenshots/forum_board_${theme}.png` });
     await openForumTab();

@@ -19,6 +19,29 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
+// A bitmap resource comes in two densities: "name.png" drawn for 3 device
+// pixels per px, "name@2x.png" for 2. The browser picks by the screen's density.
+const DENSITIES: readonly [number, (url: string) => string][] = [
+  [2, (url) => url.replace(/\.png$/, '@2x.png')],
+  [3, (url) => url],
+];
+
+/** The `srcset` of a bitmap resource's address. */
+export function bitmapSrcSet(url: string): string {
+  return DENSITIES.map(([density, file]) => `${file(url)} ${density}x`).join(', ');
+}
+
+/** A bitmap resource's address as a CSS image of its densities (for masks). */
+export function bitmapImageSet(url: string): string {
+  return `image-set(${DENSITIES.map(([density, file]) => `url("${file(url)}") ${density}x`).join(', ')})`;
+}
+
+/** The file `bitmapImageSet` draws at `devicePixelRatio`: the first density that covers it, else the finest. */
+export function bitmapImageSetFile(url: string, devicePixelRatio: number): string {
+  const [, file] = DENSITIES.find(([density]) => density >= devicePixelRatio) ?? DENSITIES[DENSITIES.length - 1];
+  return file(url);
+}
+
 export interface ThemedIconProps {
   name: string;
   directory: string;
