@@ -4,7 +4,7 @@
 // runs a whole SVG document (parse, style, layout, paint) on the main thread,
 // a PNG only an off-thread decode and one image draw. "name@2x.png" is drawn
 // for 2 device pixels per px, "name.png" for 3; the pages pick by density.
-// Sources: assets_src/ (pictures only shipped as bitmaps, written by
+// Sources: assets/vector/ (pictures only shipped as bitmaps, written by
 // make_frame_icons.mjs or drawn by hand) or public/assets/ (pictures other
 // screens still show as vectors).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { Buffer } from 'node:buffer';
 
 const repo = resolve(import.meta.dirname, '..');
 const assets = resolve(repo, 'public', 'assets');
-const sources = resolve(repo, 'assets_src');
+const sources = resolve(repo, 'assets', 'vector');
 const modes = ['light', 'dark', 'drune'];
 
 // [path without extension, source folder, width in px as drawn]

@@ -2,13 +2,13 @@
 // Draws the app frame's own pictures as SVG: tab icons (plain and brand
 // variants), the search-bar magnifier, the message button in every theme, the
 // web view sheet's three pictures and the launch logo. The pictures shipped as
-// bitmaps (tabs, magnifier, message button) go to assets_src/, where
+// bitmaps (tabs, magnifier, message button) go to assets/vector/, where
 // make_bitmap_icons.mjs draws them from.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..', 'public', 'assets');
-const sources = resolve(import.meta.dirname, '..', 'assets_src');
+const sources = resolve(import.meta.dirname, '..', 'assets', 'vector');
 
 function svg(body, size = 24) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">${body}</svg>\n`;

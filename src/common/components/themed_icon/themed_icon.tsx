@@ -2,8 +2,9 @@ import { useBloc } from '../../../bloc/provider';
 import { ThemeCubit } from '../../../blocs/theme/theme_cubit';
 import { AppTheme } from '../../../blocs/theme/theme_state';
 
-// The app's resource pictures are vector drawings, so they carry ".svg" where
-// the naming rule of the theme variants would say ".png".
+// The themed icons are vector drawings, so they carry ".svg" where the naming
+// rule of the theme variants would say ".png" (the list rows draw bitmaps of
+// the views and replies icons from the stylesheet).
 const EXTENSION = '.svg';
 
 /** The resource path of a theme-dependent icon for the effective mode. */
