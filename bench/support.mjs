@@ -6,11 +6,16 @@ import { chromiumPath } from '../e2e/support/browser';
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 393, height: 852 };
 
+// The driver's DevTools session makes V8 take a detailed stack for every Error
+// created, and for that reparse, whole, each script on the stack to find source
+// positions: react-dom creates five at its top level, so the start chunk and the
+// empty page's chunk were parsed twice (100–200 ms at 4×), which no phone does.
+// Positions recorded as code compiles cost little and fall on both pages alike.
 export function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc --no-enable-lazy-source-positions'],
   });
 }
 
