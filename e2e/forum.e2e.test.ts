@@ -195,6 +195,40 @@ describe('the forum as a member uses it', () => {
     expect(new Set(kinds)).toEqual(new Set([0, 1, 3]));
   });
 
+  it('a board draws the rows that fill the screen with its list, before the list reports its size, each where it stays', async () => {
+    await open();
+    await openForumTab();
+    // the items as they stand when the list is inserted (before any frame could lay it out)
+    await page.evaluate(() => {
+      const seen: { tid: string; top: string; hidden: boolean }[][] = [];
+      (window as unknown as { __withList: typeof seen }).__withList = seen;
+      const observer = new MutationObserver(() => {
+        const list = document.querySelector('.page-host[data-top="true"] .board-page .common-list');
+        if (!list) return;
+        observer.disconnect();
+        seen.push([...list.querySelectorAll<HTMLElement>('.thread-cells > div > div')].flatMap((el) => {
+          const cell = el.querySelector<HTMLElement>('.thread-cell');
+          return cell ? [{ tid: cell.dataset.tid ?? '', top: el.style.top, hidden: el.style.clipPath !== '' || el.style.visibility === 'hidden' }] : [];
+        }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await forumTab().locator('.forum-more').first().click();
+    await top().locator('.thread-cell').first().waitFor();
+    await settle();
+    const [first] = await page.evaluate(() => (window as unknown as { __withList: { tid: string; top: string; hidden: boolean }[][] }).__withList);
+    const onScreen = await top().locator('.common-list').evaluate((list) => {
+      const view = list.getBoundingClientRect();
+      return [...list.querySelectorAll<HTMLElement>('.thread-cells > div > div')].flatMap((el) => {
+        const box = el.getBoundingClientRect();
+        const cell = el.querySelector<HTMLElement>('.thread-cell');
+        return cell && box.bottom > view.top && box.top < view.bottom ? [{ tid: cell.dataset.tid ?? '', top: el.style.top, hidden: false }] : [];
+      });
+    });
+    expect(onScreen.length).toBeGreaterThanOrEqual(3);
+    expect(first).toEqual(onScreen);
+  });
+
   it('the one-line rows of later pages are drawn, from the frame they mount, where they stay', async () => {
     await open();
     await openForumTab();
@@ -324,9 +358,10 @@ describe('the forum as a member uses it', () => {
     // the rows' views and replies icons in the theme's variant, at their 15 px
     const icons = await top().locator('.thread-cell').first().locator('.thread-cell-icon').evaluateAll((els) => els.map((el) => {
       const style = getComputedStyle(el);
-      return `${style.backgroundImage.replace(/^url\("?.*\/assets\/(.*?)"?\)$/, '$1')} ${el.getBoundingClientRect().width}×${el.getBoundingClientRect().height}`;
+      const files = [...style.backgroundImage.matchAll(/url\("?[^")]*\/assets\/([^")]*)"?\) (\d)(?:x|dppx)/g)].map(([, file, density]) => `${file} ${density}x`);
+      return `${files.join(', ')} ${el.getBoundingClientRect().width}×${el.getBoundingClientRect().height}`;
     }));
-    expect(icons).toEqual([`common/watch_${theme}.svg 15×15`, `common/comment_${theme}.svg 15×15`]);
+    expect(icons).toEqual([`common/watch_${theme}@2x.png 2x, common/watch_${theme}.png 3x 15×15`, `common/comment_${theme}@2x.png 2x, common/comment_${theme}.png 3x 15×15`]);
     await settle({ pictures: true });
     await page.screenshot({ path: `e2e/screenshots/forum_board_${theme}.png` });
     await openForumTab();

@@ -170,7 +170,7 @@ describe('gallery: every part in every theme', () => {
     await expect.poll(() => rows(page)).toBe(20);
     expect(await page.locator('.gallery').getAttribute('data-theme')).toBe(theme === 'system' ? 'light' : theme);
     const publish = await page.getByTestId('publish-visitor').getByRole('button').getAttribute('data-path');
-    expect(publish).toBe(theme === 'drune' ? 'assets/post/publish_drune.svg' : 'assets/post/publish.svg');
+    expect(publish).toBe(theme === 'drune' ? 'assets/post/publish_drune.png' : 'assets/post/publish.png');
     // the focused underline of a text field: brand teal in the brand theme only
     const field = page.getByPlaceholder('请输入用户名');
     await field.focus();

@@ -311,7 +311,7 @@ describe('themes', () => {
     const selected = await page.locator('[data-tab-item=home]').evaluate((el) => getComputedStyle(el).color);
     expect(selected).toBe(theme === 'drune' ? 'rgb(59, 128, 132)' : 'rgb(10, 150, 255)');
     const picture = await page.locator('[data-tab-item=forum] [data-path]').getAttribute('data-path');
-    expect(picture).toBe(theme === 'drune' ? 'assets/tab/navi_forum_on_drune.svg' : 'assets/tab/navi_forum_on.svg');
+    expect(picture).toBe(theme === 'drune' ? 'assets/tab/navi_forum_on_drune.png' : 'assets/tab/navi_forum_on.png');
     await page.screenshot({ path: `e2e/screenshots/theme_${theme}_home.png` });
 
     await page.locator('[data-tab-item=personal]').click();

@@ -1,18 +1,21 @@
 #!/usr/bin/env node
 // Draws the app frame's own pictures as SVG: tab icons (plain and brand
 // variants), the search-bar magnifier, the message button in every theme, the
-// web view sheet's three pictures and the launch logo.
+// web view sheet's three pictures and the launch logo. The pictures shipped as
+// bitmaps (tabs, magnifier, message button) go to assets/vector/, where
+// make_bitmap_icons.mjs draws them from.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..', 'public', 'assets');
+const sources = resolve(import.meta.dirname, '..', 'assets', 'vector');
 
 function svg(body, size = 24) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">${body}</svg>\n`;
 }
 
-function write(path, text) {
-  const file = resolve(root, path);
+function write(path, text, into = root) {
+  const file = resolve(into, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text);
 }
@@ -33,12 +36,12 @@ const tabs = {
   personal: (c) => `<circle cx="12" cy="8.2" r="4" ${stroke(c)}/><path d="M4.2 20.5c.9-4.2 4-6.4 7.8-6.4s6.9 2.2 7.8 6.4" ${stroke(c)}/>`,
 };
 for (const [id, draw] of Object.entries(tabs)) {
-  write(`tab/navi_${id}_on.svg`, svg(draw('#0A96FF')));
-  write(`tab/navi_${id}_on_drune.svg`, svg(draw('#3B8084')));
+  write(`tab/navi_${id}_on.svg`, svg(draw('#0A96FF')), sources);
+  write(`tab/navi_${id}_on_drune.svg`, svg(draw('#3B8084')), sources);
 }
 
 // The search bar's magnifier.
-write('search/search_icon.svg', svg(`<circle cx="10.5" cy="10.5" r="6" ${stroke('#9A9CA0', 2.2)}/><path d="m15 15 5 5" ${stroke('#9A9CA0', 2.2)}/>`));
+write('search/search_icon.svg', svg(`<circle cx="10.5" cy="10.5" r="6" ${stroke('#9A9CA0', 2.2)}/><path d="m15 15 5 5" ${stroke('#9A9CA0', 2.2)}/>`), sources);
 
 // The message button, one per effective theme.
 const ink = { light: '#555A60', dark: '#C9CBD0', drune: '#3B8084' };
@@ -50,6 +53,7 @@ for (const [mode, c] of Object.entries(ink)) {
         `<circle cx="25" cy="7" r="3.2" fill="#F44336"/>`,
       30,
     ),
+    sources,
   );
 }
 

@@ -251,7 +251,7 @@ const BUFFER_PX = 400;
  * these until they are measured, where it would otherwise draw them hidden at
  * `itemSize` each and show them in a second pass.
  */
-function VirtualCells<T>({ scrollRef, startMargin, deferBuffer, itemSize, sizes, expectedSize, data, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; itemSize: number; sizes?: number[]; expectedSize?: (row: T, index: number) => number | undefined; data: readonly T[]; children: (item: T, index: number) => ReactElement }) {
+function VirtualCells<T>({ scrollRef, startMargin, deferBuffer, itemSize, sizes, expectedSize, viewportSize, data, children }: { scrollRef: RefObject<HTMLElement | null>; startMargin: number; deferBuffer: boolean; itemSize: number; sizes?: number[]; expectedSize?: (row: T, index: number) => number | undefined; viewportSize?: number; data: readonly T[]; children: (item: T, index: number) => ReactElement }) {
   const [buffer, setBuffer] = useState(deferBuffer ? 0 : BUFFER_PX);
   useEffect(() => {
     if (buffer === BUFFER_PX) return;
@@ -263,7 +263,7 @@ function VirtualCells<T>({ scrollRef, startMargin, deferBuffer, itemSize, sizes,
     };
   }, [buffer]);
   return (
-    <VirtualRows data={data} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer} cache={sizes && [sizes, itemSize]} expectedSize={expectedSize} item={ThreadItem}>
+    <VirtualRows data={data} scrollRef={scrollRef} startMargin={startMargin} itemSize={itemSize} bufferSize={buffer} cache={sizes && [sizes, itemSize]} expectedSize={expectedSize} viewportSize={viewportSize} item={ThreadItem}>
       {children}
     </VirtualRows>
   );
@@ -310,20 +310,22 @@ function ThreadCells({ listData, ...options }: CellsProps) {
     return element;
   };
   // read once by the virtual list, as it is created
-  const [{ itemSize, sizes, expectedSize }] = useState(() => {
-    if (!options.estimateRows) return { itemSize: ROW_ESTIMATE_PX, sizes: undefined, expectedSize: undefined };
+  const [{ itemSize, sizes, expectedSize, viewportSize }] = useState(() => {
+    if (!options.estimateRows) return { itemSize: ROW_ESTIMATE_PX, sizes: undefined, expectedSize: undefined, viewportSize: undefined };
     const width = options.scrollRef?.current?.clientWidth || window.innerWidth;
     return {
       itemSize: estimatedRowHeight(rows, width),
       sizes: estimatedRowHeights(rows, width),
       expectedSize: (row: ForumListItem | undefined, index: number) => (row ? expectedRowHeight(row, width, index === 0) : undefined),
+      // a page's own list fills the page, as high as the window
+      viewportSize: options.scrollRef?.current?.clientHeight || window.innerHeight,
     };
   });
   const style: CSSProperties | undefined = options.padding !== undefined ? { padding: options.padding } : undefined;
   if (!options.scrollRef) return <div className="thread-cells" style={style}>{rows.map(cell)}</div>;
   return (
     <div className="thread-cells" style={style}>
-      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false} itemSize={itemSize} sizes={sizes} expectedSize={expectedSize} data={rows}>
+      <VirtualCells scrollRef={options.scrollRef} startMargin={options.startMargin ?? 0} deferBuffer={options.deferBuffer ?? false} itemSize={itemSize} sizes={sizes} expectedSize={expectedSize} viewportSize={viewportSize} data={rows}>
         {cell}
       </VirtualCells>
     </div>

@@ -32,7 +32,7 @@ import { PersonalPage } from '../../pages/tab_bar/personal/view/personal_page';
 import { UserRepository } from '../../user_repository/user_repository';
 import { TabShellStartup } from './tab_shell_startup';
 import { shellPictures } from './shell_pictures';
-import { assetUrl } from '../../common/components/themed_icon/themed_icon';
+import { assetUrl, bitmapSrcSet } from '../../common/components/themed_icon/themed_icon';
 
 // the home tab's feeds are not what these tests look at: a stand-in page takes its place
 const HomePage = () => <TabPlaceholder index={0} pageName="HomePage" title="首页" />;
@@ -169,8 +169,11 @@ describe('RootController', () => {
       const masks = new Set<string>();
       for (const element of shell().querySelectorAll<HTMLElement>('img, .tab-icon-tinted')) {
         if (element.closest('.root-tab-page')) continue;
-        if (element instanceof HTMLImageElement) pictures.add(element.getAttribute('src')!);
-        else masks.add(assetUrl(element.dataset.path!));
+        if (element instanceof HTMLImageElement) {
+          pictures.add(element.getAttribute('src')!);
+          // the warm-up loads what the shell's density pick loads
+          expect(element.getAttribute('srcset')).toBe(bitmapSrcSet(element.getAttribute('src')!));
+        } else masks.add(assetUrl(element.dataset.path!));
       }
       const ahead = shellPictures(mode);
       expect(masks.size).toBe(3);
@@ -196,10 +199,10 @@ describe('RootController', () => {
   it('the brand theme switches the tab pictures; the selected tab is marked as the current page', async () => {
     await mount();
     expect(item('home').getAttribute('aria-current')).toBe('page');
-    expect(item('forum').querySelector('[data-path]')!.getAttribute('data-path')).toBe('assets/tab/navi_forum_on.svg');
+    expect(item('forum').querySelector('[data-path]')!.getAttribute('data-path')).toBe('assets/tab/navi_forum_on.png');
     act(() => theme.rebuildTheme(AppTheme.drune));
     expect(item('forum').getAttribute('aria-current')).toBeNull();
-    expect(item('forum').querySelector('[data-path]')!.getAttribute('data-path')).toBe('assets/tab/navi_forum_on_drune.svg');
+    expect(item('forum').querySelector('[data-path]')!.getAttribute('data-path')).toBe('assets/tab/navi_forum_on_drune.png');
     expect(item('home').querySelector('img')).not.toBeNull();
     expect(item('forum').querySelector('img')).toBeNull();
   });
@@ -214,7 +217,7 @@ describe('RootController', () => {
     // the member tab asks for the member's counts and photos
     await view.settle();
     act(() => theme.rebuildTheme(AppTheme.drune));
-    expect(bar().getByRole('button', { name: '消息' }).querySelector('img')!.getAttribute('src')).toContain('top_message_drune.svg');
+    expect(bar().getByRole('button', { name: '消息' }).querySelector('img')!.getAttribute('src')).toContain('top_message_drune.png');
     act(() => bar().getByRole('button', { name: '消息' }).click());
     expect(moves()).toEqual(['push:search:{"useSearchBar":"1"}', 'push:message']);
   });

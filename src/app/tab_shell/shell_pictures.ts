@@ -1,6 +1,6 @@
 import { AppTheme } from '../../blocs/theme/theme_state';
 import { publishPicturePath } from '../../common/components/publish_button/publish_button';
-import { assetUrl } from '../../common/components/themed_icon/themed_icon';
+import { assetUrl, bitmapImageSetFile, bitmapSrcSet } from '../../common/components/themed_icon/themed_icon';
 import { tabIconPath } from './tab_icon';
 import { TabRoutes } from './tab_routes';
 
@@ -11,7 +11,7 @@ import { TabRoutes } from './tab_routes';
  */
 export function shellPictures(mode: AppTheme): { pictures: string[]; masks: string[] } {
   const tabs = TabRoutes.data.map((tab) => assetUrl(tabIconPath(tab.id, mode)));
-  return { pictures: [...tabs, assetUrl(publishPicturePath(mode)), assetUrl('assets/search/search_icon.svg')], masks: tabs };
+  return { pictures: [...tabs, assetUrl(publishPicturePath(mode)), assetUrl('assets/search/search_icon.png')], masks: tabs };
 }
 
 // held for the run, so the browser keeps each decoded picture for the shell's own use
@@ -24,14 +24,18 @@ function warm(url: string, asMask: boolean): void {
   // style sheets fetch mask images in CORS mode: only a load made the same way serves them
   if (asMask) image.crossOrigin = 'anonymous';
   image.decoding = 'async';
-  image.src = url;
+  // the file the shell draws at this screen's density: a mask's image-set picks by its own rule
+  if (asMask) image.src = bitmapImageSetFile(url, window.devicePixelRatio || 1);
+  else {
+    image.srcset = bitmapSrcSet(url);
+    image.src = url;
+  }
   warmed.set(key, image);
 }
 
 /**
  * Loads and decodes the shell's pictures ahead of its first drawing (during the
- * splash's wait): a vector picture costs a document parse when it arrives, and
- * the shell's first frame would otherwise wait for all of them.
+ * splash's wait): the shell's first frame would otherwise wait for all of them.
  */
 export function warmShellPictures(mode: AppTheme): void {
   const { pictures, masks } = shellPictures(mode);

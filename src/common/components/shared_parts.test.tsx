@@ -95,10 +95,10 @@ describe('PublishButton', () => {
   });
 
   it.each([
-    [AppTheme.light, 'assets/post/publish.svg'],
-    [AppTheme.dark, 'assets/post/publish.svg'],
-    [AppTheme.system, 'assets/post/publish.svg'],
-    [AppTheme.drune, 'assets/post/publish_drune.svg'],
+    [AppTheme.light, 'assets/post/publish.png'],
+    [AppTheme.dark, 'assets/post/publish.png'],
+    [AppTheme.system, 'assets/post/publish.png'],
+    [AppTheme.drune, 'assets/post/publish_drune.png'],
   ])('shows the picture of mode %s', (mode, path) => expect(publishPicturePath(mode)).toBe(path));
 });
 

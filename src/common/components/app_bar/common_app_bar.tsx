@@ -7,7 +7,7 @@ import { applySystemBarsStyle } from '../../../platform/system_ui';
 import { cssColor } from '../../../themes/theme_store';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import { AppSearchBar } from '../search_bar/app_search_bar';
-import { assetUrl } from '../themed_icon/themed_icon';
+import { assetUrl, bitmapSrcSet } from '../themed_icon/themed_icon';
 import { useAuthenticated } from './use_authenticated';
 import './common_app_bar.css';
 
@@ -63,12 +63,13 @@ export function CommonBarInterface() {
   const [, theme] = useBloc(ThemeCubit);
   const signedIn = useAuthenticated();
   const nav = usePageNavigator();
+  const message = assetUrl(`assets/message/top_message_${theme.actualMode}.png`);
   return (
     <div className="common-bar-row">
       <AppSearchBar onTap={() => nav.navigatorTo('search', { useSearchBar: '1' })} />
       {signedIn && (
         <button type="button" className="common-bar-message" aria-label="消息" onClick={() => nav.navigatorTo('message')}>
-          <img src={assetUrl(`assets/message/top_message_${theme.actualMode}.svg`)} width={30} alt="" draggable={false} />
+          <img src={message} srcSet={bitmapSrcSet(message)} width={30} alt="" draggable={false} />
         </button>
       )}
     </div>

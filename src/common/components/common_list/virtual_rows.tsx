@@ -12,6 +12,8 @@ import {
 
 /** The list layout's size of a slot not measured yet. */
 const UNMEASURED = -1;
+/** The store's action for the viewport's size (virtua's core does not export its name). */
+const ACTION_VIEWPORT_RESIZE = 4;
 
 // The parts of virtua's core used here (its declarations leave them untyped).
 interface ListLayout {
@@ -74,7 +76,7 @@ const Item = memo(function Item({ observe, index, offset, hide, as: Element, chi
  * it stays in its first frame, and measuring it moves nothing. Without an
  * expected size, a row is hidden until measured, as in virtua.
  */
-export function VirtualRows<T>({ data, children, scrollRef, startMargin = 0, itemSize, bufferSize, cache, expectedSize, item }: {
+export function VirtualRows<T>({ data, children, scrollRef, startMargin = 0, itemSize, bufferSize, cache, expectedSize, viewportSize, item }: {
   data: readonly T[];
   children: (row: T, index: number) => ReactElement;
   scrollRef: RefObject<HTMLElement | null>;
@@ -85,6 +87,15 @@ export function VirtualRows<T>({ data, children, scrollRef, startMargin = 0, ite
   cache?: [number[], number];
   /** The size of a row that joins later, where it can be told before it is drawn. */
   expectedSize?: (row: T, index: number) => number | undefined;
+  /**
+   * The scroll container's expected height, read once as the list is created:
+   * the first drawing then holds the rows that fill it, drawn with the list
+   * itself, where they would otherwise be drawn inside the container's first
+   * size report, in the same task as the frame's style, layout and paint. A
+   * wrong guess is mended by that report, as without one, before the frame is
+   * painted.
+   */
+  viewportSize?: number;
   item: ComponentType<VirtualItemProps>;
 }): ReactElement {
   const container = useRef<HTMLDivElement>(null);
@@ -92,6 +103,7 @@ export function VirtualRows<T>({ data, children, scrollRef, startMargin = 0, ite
   const [{ store, layout, driver }] = useState(() => {
     const layout = createListLayout(count, itemSize, cache) as ListLayout;
     const store = createVirtualStore(layout, 0) as VirtualStore;
+    if (viewportSize) store.$update(ACTION_VIEWPORT_RESIZE, viewportSize);
     return { store, layout, driver: createContainerDriver(store, layout, false) as Driver };
   });
   const previous = useRef<readonly T[]>(data);

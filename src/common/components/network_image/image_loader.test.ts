@@ -4,7 +4,7 @@ import { FakePhotoLibrary } from '../../../platform/photo_library_fake';
 import { photoLibrary } from '../../../platform/photo_library';
 import { ImageAssetHelper } from '../../../tools/image_asset_helper';
 import { AppTheme } from '../../../blocs/theme/theme_state';
-import { themedIconPath } from '../themed_icon/themed_icon';
+import { bitmapImageSet, bitmapImageSetFile, bitmapSrcSet, themedIconPath } from '../themed_icon/themed_icon';
 import { imageLoader, NativeImageLoader, pictureReferer, type ImageLoader } from './image_loader';
 
 const restores: Array<() => void> = [];
@@ -35,6 +35,25 @@ describe('themedIconPath', () => {
     ['comment', 'common', false, AppTheme.dark, 'assets/common/comment_dark.svg'],
   ])('%s in %s (dark only %s), %s → %s', (name, dir, darkOnly, mode, path) => {
     expect(themedIconPath(name, dir, mode, darkOnly)).toBe(path);
+  });
+});
+
+describe('bitmap densities', () => {
+  const url = '/assets/tab/navi_home_on.png';
+
+  it('offers the 2× file and the 3× file', () => {
+    expect(bitmapSrcSet(url)).toBe('/assets/tab/navi_home_on@2x.png 2x, /assets/tab/navi_home_on.png 3x');
+    expect(bitmapImageSet(url)).toBe('image-set(url("/assets/tab/navi_home_on@2x.png") 2x, url("/assets/tab/navi_home_on.png") 3x)');
+  });
+
+  it.each([
+    [1, '/assets/tab/navi_home_on@2x.png'],
+    [2, '/assets/tab/navi_home_on@2x.png'],
+    [2.625, '/assets/tab/navi_home_on.png'],
+    [3, '/assets/tab/navi_home_on.png'],
+    [3.5, '/assets/tab/navi_home_on.png'],
+  ])('a mask at %s device pixels per px draws %s', (ratio, file) => {
+    expect(bitmapImageSetFile(url, ratio)).toBe(file);
   });
 });
 

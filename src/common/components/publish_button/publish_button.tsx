@@ -6,12 +6,12 @@ import { AuthAlert } from '../../../tools/dialog_helper';
 import { usePageNavigator } from '../../../tools/use_page_navigator';
 import type { PageNavigator } from '../../../tools/page_navigator';
 import { UserAuthenticated, type User } from '../../../user_repository/user';
-import { assetUrl } from '../themed_icon/themed_icon';
+import { assetUrl, bitmapSrcSet } from '../themed_icon/themed_icon';
 import './publish_button.css';
 
 /** The publish picture for a theme mode: the brand picture only in the brand mode. */
 export function publishPicturePath(mode: AppTheme): string {
-  return mode === AppTheme.drune ? 'assets/post/publish_drune.svg' : 'assets/post/publish.svg';
+  return mode === AppTheme.drune ? 'assets/post/publish_drune.png' : 'assets/post/publish.png';
 }
 
 /**
@@ -43,9 +43,10 @@ export function PublishButton({ fid, url }: { fid?: string; url: string }) {
 export function PublishButtonView({ fid, url, user, nav }: { fid?: string; url: string; user: User | null | undefined; nav: PageNavigator }) {
   const [, theme] = useBloc(ThemeCubit);
   const path = publishPicturePath(theme.mode);
+  const picture = assetUrl(path);
   return (
     <button type="button" className="publish-button" aria-label="发帖" data-path={path} onClick={() => onPublishTap(user, nav, url, fid)}>
-      <img src={assetUrl(path)} width={56} alt="" draggable={false} />
+      <img src={picture} srcSet={bitmapSrcSet(picture)} width={56} alt="" draggable={false} />
     </button>
   );
 }

@@ -1,7 +1,9 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { CloseIcon } from '../../../common/components/icons/icons';
-import { assetUrl } from '../../../common/components/themed_icon/themed_icon';
+import { assetUrl, bitmapSrcSet } from '../../../common/components/themed_icon/themed_icon';
 import './search_bar_in_navigation.css';
+
+const ICON = assetUrl('assets/search/search_icon.png');
 
 export interface SearchBarInNavigationProps {
   /** The field's text, kept by the page (it also puts a history keyword in). */
@@ -36,7 +38,7 @@ export function SearchBarInNavigation({ value, hintText, onCancel, onChanged, on
     <div className="search-bar-in-navigation">
       <div className="search-bar-field">
         <span className="search-bar-prefix">
-          <img src={assetUrl('assets/search/search_icon.svg')} width={16} alt="" draggable={false} />
+          <img src={ICON} srcSet={bitmapSrcSet(ICON)} width={16} alt="" draggable={false} />
         </span>
         <input
           ref={field}
