@@ -343,6 +343,8 @@ describe('the forum as a member uses it', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await top().getByRole('button', { name: '取消关注' }).click();
     await expect.poll(() => top().locator('.section-row').allTextContents()).toEqual(['风光摄影']);
+    // the list changes at once and the database after it: written through before the reload
+    await expect.poll(() => storedCount(page, 'Follow')).toBe(1);
     await page.reload();
     await top().locator('.section-row').first().waitFor();
     expect(await top().getByRole('button', { name: '关闭提示' }).count()).toBe(0);
