@@ -119,6 +119,8 @@ function layOutAhead(stack: HTMLElement | null): (() => void) | undefined {
     gesture.style.contentVisibility = 'visible';
     host.style.removeProperty('display');
     void gesture.offsetWidth;
+    // parts the page itself keeps skipped until it shows them are laid out now too
+    for (const part of host.querySelectorAll('[data-lay-out-ahead]')) part.firstElementChild?.getBoundingClientRect();
     gesture.style.contentVisibility = 'hidden';
   };
   const watched = new Set<HTMLElement>();
