@@ -80,8 +80,9 @@ describe('screens drawn ahead', () => {
     const [splash, ahead] = hosts();
     expect(ahead.dataset.route).toBe('/licenses');
     expect([shown(splash), shown(ahead)]).toEqual([true, false]);
-    // laid out, beneath the page on top, so the reveal finds its layout done
+    // laid out, out of sight beneath the page on top, so the reveal finds its layout done
     expect(ahead.style.display).toBe('');
+    expect(ahead.style.visibility).toBe('hidden');
     expect(Number(ahead.style.zIndex)).toBeLessThan(Number(splash.style.zIndex));
     const drawn = ahead.querySelector('.test-page')!;
     // drawn, but no effect of it ran and the route observer heard nothing
@@ -93,6 +94,7 @@ describe('screens drawn ahead', () => {
     expect(hosts()).toHaveLength(1);
     const [page] = hosts();
     expect(shown(page)).toBe(true);
+    expect(page.style.visibility).toBe('');
     expect(page.dataset.top).toBe('true');
     expect(page.querySelector('.test-page')).toBe(drawn);
     // the same instance, not drawn again; its effects run now, once

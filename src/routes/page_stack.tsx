@@ -24,8 +24,13 @@ export function swipeRouteOf(router: AppRouter, entry: PageEntry): SwipeRoute {
   };
 }
 
-/** A page drawn ahead is kept laid out but skipped until it is revealed (`layOutAhead`). */
-const AHEAD_GESTURE: CSSProperties = { contentVisibility: 'hidden' };
+/**
+ * A page drawn ahead is kept laid out but skipped and out of sight, beneath the
+ * page on top, until it is revealed (`layOutAhead`). Its contents keep the
+ * visibility they will have once shown, so the reveal restyles none of them.
+ */
+const AHEAD_HOST: CSSProperties = { zIndex: 0, visibility: 'hidden' };
+const AHEAD_GESTURE: CSSProperties = { contentVisibility: 'hidden', visibility: 'visible' };
 
 function PageHost({ router, entry, index, isTop, ahead, covered }: { router: AppRouter; entry: PageEntry; index: number; isTop: boolean; ahead: boolean; covered: CoveredPages }) {
   const element = useRef<HTMLDivElement>(null);
@@ -77,7 +82,7 @@ function PageHost({ router, entry, index, isTop, ahead, covered }: { router: App
     <div
       ref={element}
       className={className}
-      style={{ zIndex: ahead ? 0 : index + 1 }}
+      style={ahead ? AHEAD_HOST : { zIndex: index + 1 }}
       data-route={entry.pageName}
       data-ahead={ahead ? 'true' : undefined}
       data-location={entry.location}
