@@ -113,8 +113,9 @@ function PageHost({ router, entry, index, isTop, ahead, covered }: { router: App
  * leaves all of its style and layout to the reveal. Instead it is laid out in
  * the task that hid it (so no frame ever shows it) and then kept laid out but
  * skipped (`content-visibility: hidden`, dropped by the reveal's own commit)
- * behind the page on top: the reveal then finds its layout done. The Activity hides it again when
- * its tree commits anew, so its style is watched until the reveal.
+ * behind the page on top: the reveal then finds its layout done. The Activity
+ * hides it again when its tree commits anew, so its style is watched until the
+ * reveal.
  */
 function layOutAhead(stack: HTMLElement | null): (() => void) | undefined {
   if (!stack || typeof MutationObserver === 'undefined') return undefined;
