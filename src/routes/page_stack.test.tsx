@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { act, Suspense, use, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageEntryKind } from '../app_page_transition/app_page_transition';
@@ -70,7 +70,8 @@ async function mounted(routes: RouteTable) {
   return { router, pushed, hosts: () => [...container!.querySelectorAll<HTMLElement>('.page-host')] };
 }
 
-const shown = (host: HTMLElement) => host.style.display !== 'none';
+/** Shown: neither taken out of the layout nor with its contents skipped. */
+const shown = (host: HTMLElement) => host.style.display !== 'none' && (host.firstElementChild as HTMLElement).style.contentVisibility !== 'hidden';
 
 describe('screens drawn ahead', () => {
   it('are drawn hidden with nothing started; the redirect reveals that very tree and only then starts it', async () => {
@@ -79,6 +80,10 @@ describe('screens drawn ahead', () => {
     const [splash, ahead] = hosts();
     expect(ahead.dataset.route).toBe('/licenses');
     expect([shown(splash), shown(ahead)]).toEqual([true, false]);
+    // laid out, out of sight beneath the page on top, so the reveal finds its layout done
+    expect(ahead.style.display).toBe('');
+    expect(ahead.style.visibility).toBe('hidden');
+    expect(Number(ahead.style.zIndex)).toBeLessThan(Number(splash.style.zIndex));
     const drawn = ahead.querySelector('.test-page')!;
     // drawn, but no effect of it ran and the route observer heard nothing
     expect(log.filter((l) => l.includes('licenses'))).toEqual(['made licenses:0']);
@@ -89,6 +94,7 @@ describe('screens drawn ahead', () => {
     expect(hosts()).toHaveLength(1);
     const [page] = hosts();
     expect(shown(page)).toBe(true);
+    expect(page.style.visibility).toBe('');
     expect(page.dataset.top).toBe('true');
     expect(page.querySelector('.test-page')).toBe(drawn);
     // the same instance, not drawn again; its effects run now, once
@@ -137,5 +143,29 @@ describe('screens drawn ahead', () => {
     await act(async () => second.router.redirectTo('other'));
     await act(async () => later());
     expect(second.hosts().map((h) => h.dataset.route)).toEqual(['/other']);
+  });
+
+  it('stay laid out when their tree commits again while they wait (a part that suspended comes in)', async () => {
+    let arrive!: (text: string) => void;
+    const text = new Promise<string>((resolve) => (arrive = resolve));
+    const Late = () => <p className="late">{use(text)}</p>;
+    const routes = table();
+    const plain = routes.resolve;
+    routes.resolve = (location) => {
+      const resolved = plain(location);
+      if (location !== '/licenses') return resolved;
+      const [page] = resolved.pages;
+      return { ...resolved, pages: [{ ...page, render: () => <Suspense fallback={null}><Late /></Suspense> }] };
+    };
+    const { router, hosts } = await mounted(routes);
+    await act(async () => router.prepare('licenses'));
+    await act(async () => arrive('drawn'));
+    const [, ahead] = hosts();
+    expect(ahead.querySelector('.late')?.textContent).toBe('drawn');
+    expect(ahead.style.display).toBe('');
+    expect(shown(ahead)).toBe(false);
+
+    await act(async () => router.redirectTo('licenses'));
+    expect(hosts().map(shown)).toEqual([true]);
   });
 });

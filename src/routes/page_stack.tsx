@@ -1,4 +1,4 @@
-import { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Activity, type CSSProperties, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { pageTransitionSpec } from '../app_page_transition/app_page_transition';
 import { FancyBackGestureDetector } from '../slide_transitions/fancy_back_gesture_detector';
 import { SlideTransitions, type SwipeRoute } from '../slide_transitions/slide_transitions';
@@ -24,7 +24,15 @@ export function swipeRouteOf(router: AppRouter, entry: PageEntry): SwipeRoute {
   };
 }
 
-function PageHost({ router, entry, index, isTop, covered }: { router: AppRouter; entry: PageEntry; index: number; isTop: boolean; covered: CoveredPages }) {
+/**
+ * A page drawn ahead is kept laid out but skipped and out of sight, beneath the
+ * page on top, until it is revealed (`layOutAhead`). Its contents keep the
+ * visibility they will have once shown, so the reveal restyles none of them.
+ */
+const AHEAD_HOST: CSSProperties = { zIndex: 0, visibility: 'hidden' };
+const AHEAD_GESTURE: CSSProperties = { contentVisibility: 'hidden', visibility: 'visible' };
+
+function PageHost({ router, entry, index, isTop, ahead, covered }: { router: AppRouter; entry: PageEntry; index: number; isTop: boolean; ahead: boolean; covered: CoveredPages }) {
   const element = useRef<HTMLDivElement>(null);
   const spec = pageTransitionSpec(entry.entry);
 
@@ -69,30 +77,89 @@ function PageHost({ router, entry, index, isTop, covered }: { router: AppRouter;
     </PageContext.Provider>
   );
   const className = `page-host page-${entry.entry}${spec.opaque ? ' page-opaque' : ''}`;
+  const gestureStyle = ahead ? AHEAD_GESTURE : undefined;
   return (
     <div
       ref={element}
       className={className}
-      style={{ zIndex: index + 1 }}
+      style={ahead ? AHEAD_HOST : { zIndex: index + 1 }}
       data-route={entry.pageName}
+      data-ahead={ahead ? 'true' : undefined}
       data-location={entry.location}
       data-top={isTop ? 'true' : 'false'}
       aria-hidden={isTop ? undefined : true}
-      inert={!isTop || entry.exiting ? true : undefined}
+      inert={!ahead && (!isTop || entry.exiting) ? true : undefined}
     >
       {spec.swipeBack ? (
         <FancyBackGestureDetector
           className="page-gesture page-swipe"
+          style={gestureStyle}
           enabledCallback={() => SlideTransitions.isPopGestureEnabled(swipeRouteOf(router, entry))}
           onStartPopGesture={() => SlideTransitions.startPopGesture(swipeRouteOf(router, entry))}
         >
           {body}
         </FancyBackGestureDetector>
       ) : (
-        <div className="page-gesture">{body}</div>
+        <div className="page-gesture" style={gestureStyle}>
+          {body}
+        </div>
       )}
     </div>
   );
+}
+
+/**
+ * A page drawn ahead is hidden by its Activity with `display: none`, which
+ * leaves all of its style and layout to the reveal. Instead it is laid out in
+ * the task that hid it (so no frame ever shows it) and then kept laid out but
+ * skipped (`content-visibility: hidden`, dropped by the reveal's own commit)
+ * behind the page on top: the reveal then finds its layout done. The Activity
+ * hides it again when its tree commits anew, so its style is watched until the
+ * reveal.
+ */
+function layOutAhead(stack: HTMLElement | null): (() => void) | undefined {
+  if (!stack || typeof MutationObserver === 'undefined') return undefined;
+  const lift = (host: HTMLElement) => {
+    const gesture = host.firstElementChild;
+    if (!host.hasAttribute('data-ahead') || host.style.display !== 'none' || !(gesture instanceof HTMLElement)) return;
+    gesture.style.contentVisibility = 'visible';
+    host.style.removeProperty('display');
+    void gesture.offsetWidth;
+    // parts the page itself keeps skipped until it shows them are laid out now too
+    for (const part of host.querySelectorAll('[data-lay-out-ahead]')) part.firstElementChild?.getBoundingClientRect();
+    gesture.style.contentVisibility = 'hidden';
+  };
+  const watched = new Set<HTMLElement>();
+  const watch = () => {
+    hosts.disconnect();
+    for (const host of watched) hosts.observe(host, { attributes: true, attributeFilter: ['style', 'data-ahead'] });
+  };
+  const hosts = new MutationObserver((records) => {
+    let revealed = false;
+    for (const { target } of records) {
+      if (!(target instanceof HTMLElement) || !watched.has(target)) continue;
+      if (target.hasAttribute('data-ahead')) lift(target);
+      else revealed = watched.delete(target);
+    }
+    // a revealed page is watched no longer
+    if (revealed) watch();
+  });
+  const added = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement) || !node.hasAttribute('data-ahead') || watched.has(node)) continue;
+        watched.add(node);
+        hosts.observe(node, { attributes: true, attributeFilter: ['style', 'data-ahead'] });
+        lift(node);
+      }
+      for (const node of record.removedNodes) if (node instanceof HTMLElement && watched.delete(node)) watch();
+    }
+  });
+  added.observe(stack, { childList: true });
+  return () => {
+    added.disconnect();
+    hosts.disconnect();
+  };
 }
 
 /**
@@ -114,13 +181,13 @@ export function PageStack({ router }: { router: AppRouter }) {
   const ahead = router.preparedPages;
   return (
     <PageNavigatorContext.Provider value={navigator}>
-      <div className="page-stack">
+      <div ref={layOutAhead} className="page-stack">
         {/* one list, so a page drawn ahead keeps its tree (by its key) when the redirect adopts it */}
         {[...pages, ...ahead].map((entry, index) => {
           const hidden = index >= pages.length;
           return (
             <Activity key={entry.key} mode={hidden ? 'hidden' : 'visible'}>
-              <PageHost router={router} entry={entry} index={hidden ? index - pages.length : index} isTop={entry === top} covered={covered} />
+              <PageHost router={router} entry={entry} index={hidden ? index - pages.length : index} isTop={entry === top} ahead={hidden} covered={covered} />
             </Activity>
           );
         })}

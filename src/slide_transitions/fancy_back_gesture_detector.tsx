@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import type { CupertinoBackGestureController } from './slide_transitions';
 
 /** Movement past which a horizontal drag is taken as a swipe. */
@@ -18,6 +18,7 @@ export interface FancyBackGestureDetectorProps {
   onStartPopGesture: () => CupertinoBackGestureController;
   rtl?: boolean;
   className?: string;
+  style?: CSSProperties;
 }
 
 /**
@@ -26,7 +27,7 @@ export interface FancyBackGestureDetectorProps {
  * closing direction while a swipe may start becomes the swipe, one that moves
  * the other way (or vertically first) is left alone.
  */
-export function FancyBackGestureDetector({ children, enabledCallback, onStartPopGesture, rtl = false, className }: FancyBackGestureDetectorProps) {
+export function FancyBackGestureDetector({ children, enabledCallback, onStartPopGesture, rtl = false, className, style }: FancyBackGestureDetectorProps) {
   const box = useRef<HTMLDivElement>(null);
   const tracking = useRef<Tracking | undefined>(undefined);
   const swipe = useRef<CupertinoBackGestureController | undefined>(undefined);
@@ -118,6 +119,7 @@ export function FancyBackGestureDetector({ children, enabledCallback, onStartPop
     <div
       ref={box}
       className={className}
+      style={style}
       onPointerDownCapture={onPointerDown}
       onPointerMoveCapture={onPointerMove}
       onPointerUpCapture={onPointerUp}

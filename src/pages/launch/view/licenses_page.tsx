@@ -168,7 +168,7 @@ function ConsentDialog({
   const drawn = text || early;
   if (!shown && !drawn) return null;
   return (
-    <div className="licenses-barrier" hidden={!shown}>
+    <div className="licenses-barrier" hidden={!shown} data-lay-out-ahead>
       <div className="licenses-dialog" role={shown ? 'dialog' : undefined} aria-modal={shown ? 'true' : undefined} aria-label={shown ? TITLE : undefined}>
         <h1 className="licenses-title">{TITLE}</h1>
         <div className="licenses-scroll">
