@@ -185,19 +185,33 @@ describe('list scaffolding', () => {
     act(() => void el.dispatchEvent(new Event('scroll')));
   }
 
-  it('calls onLoadMore for every scroll near the end, never for a nested scrollable', async () => {
+  it('calls onLoadMore for every scroll near the end, in a task after the scroll, never for a nested scrollable', async () => {
     const more = vi.fn();
+    const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve)));
     await mount(<CommonList onLoadMore={more} child={<div className="inner" style={{ overflow: 'auto' }} />} />);
     const list = view.container.querySelector('.common-list') as HTMLElement;
     scrollable(list, 500);
+    await nextTask();
     expect(more).not.toHaveBeenCalled();
     scrollable(list, 1150); // within the threshold of the end
+    expect(more).not.toHaveBeenCalled(); // not inside the scroll event
     scrollable(list, 1200);
+    await nextTask();
     expect(more).toHaveBeenCalledTimes(2);
     const inner = view.container.querySelector('.inner') as HTMLElement;
     Object.defineProperty(inner, 'scrollHeight', { value: 100 });
     inner.dispatchEvent(new Event('scroll'));
+    await nextTask();
     expect(more).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the loads a scroll asked for when the list goes away first', async () => {
+    const more = vi.fn();
+    await mount(<CommonList onLoadMore={more} child={<div />} />);
+    scrollable(view.container.querySelector('.common-list') as HTMLElement, 1200);
+    view.unmount();
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    expect(more).not.toHaveBeenCalled();
   });
 });
 

@@ -89,9 +89,26 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     },
   }));
 
+  // The load's first state change draws the page again at once (a store
+  // update): called from the scroll event itself, that drawing lands in the
+  // scroll's task, before the virtual list's own scroll handler, whose offset
+  // read then forces its layout. From a task of its own it follows the scroll.
+  const pendingLoads = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = pendingLoads.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    if (el && isNearEnd(el)) latest.current.onLoadMore?.();
+    if (!el || !isNearEnd(el)) return;
+    const timer = setTimeout(() => {
+      pendingLoads.current.delete(timer);
+      latest.current.onLoadMore?.();
+    });
+    pendingLoads.current.add(timer);
   }, []);
 
   const animateTo = useCallback((target: number, ms: number, mode: RefreshMode | null, then?: () => void) => {
