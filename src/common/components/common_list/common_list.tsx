@@ -1,5 +1,6 @@
 import { addDragListeners } from '../../../tools/drag_listeners';
 import { useMounted } from '../../../tools/use_mounted';
+import { useLaterTask } from '../../../tools/use_next_turn';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { ArrowDownIcon, ArrowUpIcon, CancelCircleIcon, DoneIcon, Spinner } from '../icons/icons';
 import './common_list.css';
@@ -93,23 +94,11 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
   // update): called from the scroll event itself, that drawing lands in the
   // scroll's task, before the virtual list's own scroll handler, whose offset
   // read then forces its layout. From a task of its own it follows the scroll.
-  const pendingLoads = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = pendingLoads.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = useLaterTask();
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    if (!el || !isNearEnd(el)) return;
-    const timer = setTimeout(() => {
-      pendingLoads.current.delete(timer);
-      latest.current.onLoadMore?.();
-    });
-    pendingLoads.current.add(timer);
-  }, []);
+    if (el && isNearEnd(el)) later(() => latest.current.onLoadMore?.());
+  }, [later]);
 
   const animateTo = useCallback((target: number, ms: number, mode: RefreshMode | null, then?: () => void) => {
     cancelAnimationFrame(frame.current);
