@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { DEFAULT_FILING_NUMBER } from './src/build_defaults.ts';
 import { launchScreenMarkup, launchThemeScript } from './src/pages/launch/helper/launch_screen.ts';
 import launchStyles from './src/pages/launch/helper/launch_styles.json' with { type: 'json' };
+import { STORE_LAYOUT } from './src/database/schema/store_layout.ts';
 
 // The development gallery (gallery.html) is served by the dev server and built
 // only when VITE_GALLERY=1 (end-to-end tests, benchmarks); a production build
@@ -22,7 +23,7 @@ function launchScreen(): Plugin {
       if (!context.filename.endsWith('index.html')) return html;
       return {
         html: html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
-        tags: [{ tag: 'script', children: launchThemeScript(launchStyles), injectTo: 'head-prepend' }],
+        tags: [{ tag: 'script', children: launchThemeScript(launchStyles, STORE_LAYOUT), injectTo: 'head-prepend' }],
       };
     },
   };

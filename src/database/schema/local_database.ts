@@ -5,13 +5,12 @@ import { Follow } from './follow';
 import { BoardItem, ForumBoard } from './forum_board';
 import { History } from './history';
 import { Search } from './search';
+import { COLLECTION_NAMES, DATABASE_NAME, LAUNCH_OPEN_KEY, STORE_OPTIONS, STORE_VERSION } from './store_layout';
 
 type Stored = { id?: number };
 type FromStored<T> = (value: Record<string, unknown>) => T;
 
-export const DATABASE_NAME = 'drune_local';
-/** The collections, in the order they are opened. */
-export const COLLECTION_NAMES = ['Follow', 'Favorite', 'History', 'Search', 'ForumBoard'] as const;
+export { COLLECTION_NAMES, DATABASE_NAME };
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -51,13 +50,6 @@ type CollectionName = (typeof COLLECTION_NAMES)[number];
 type WriteTransaction = IDBPTransaction<unknown, CollectionName[], 'readwrite'>;
 type AnyTransaction = IDBPTransaction<unknown, CollectionName[], 'readonly' | 'readwrite'>;
 type StoreOf = ReturnType<AnyTransaction['objectStore']>;
-
-/**
- * IndexedDB version of the store layout. Databases made by the earlier engine
- * carry version 10 (its schema version 1 × 10); opening at that version keeps
- * them readable without an upgrade.
- */
-const STORE_VERSION = 10;
 
 /**
  * One collection. Reads come back in ascending record id. Writes (put, delete,
@@ -212,16 +204,43 @@ function isInactive(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'TransactionInactiveError' || error.name === 'InvalidStateError');
 }
 
+/**
+ * The app's database: the open the launch script started when there is one
+ * (opened at the same version with the same collections), else an open of its
+ * own. Where the launch script could not start one, the app opens it itself;
+ * an open that fails fails start-up as the app's own would.
+ */
 function openRequest(factory: IDBFactory, name: string): Promise<IDBPDatabase<unknown>> {
+  const early = takeLaunchOpen(factory, name);
+  if (early) return early.then(settled, () => ownOpen(factory, name));
+  return ownOpen(factory, name);
+}
+
+function ownOpen(factory: IDBFactory, name: string): Promise<IDBPDatabase<unknown>> {
   const request = factory.open(name, STORE_VERSION);
   request.onupgradeneeded = () => {
     const db = request.result;
     // auto-increment ids only: no collection has an index
     for (const collection of COLLECTION_NAMES) {
-      if (!db.objectStoreNames.contains(collection)) db.createObjectStore(collection, { keyPath: 'id', autoIncrement: true });
+      if (!db.objectStoreNames.contains(collection)) db.createObjectStore(collection, STORE_OPTIONS);
     }
   };
   return wrap(request) as Promise<IDBPDatabase<unknown>>;
+}
+
+/** The launch script's open of the app's database in the page's own IndexedDB, taken once. */
+function takeLaunchOpen(factory: IDBFactory, name: string): Promise<IDBOpenDBRequest> | undefined {
+  const holder = globalThis as unknown as Record<string, unknown>;
+  const open = holder[LAUNCH_OPEN_KEY];
+  if (factory !== globalThis.indexedDB || name !== DATABASE_NAME || !(open instanceof Promise)) return undefined;
+  delete holder[LAUNCH_OPEN_KEY];
+  return open as Promise<IDBOpenDBRequest>;
+}
+
+/** The database of an open request, whether or not it has already ended. */
+function settled(request: IDBOpenDBRequest): Promise<IDBPDatabase<unknown>> {
+  if (request.readyState !== 'done') return wrap(request) as Promise<IDBPDatabase<unknown>>;
+  return request.error ? Promise.reject(request.error) : Promise.resolve(wrap(request.result) as IDBPDatabase<unknown>);
 }
 
 /**

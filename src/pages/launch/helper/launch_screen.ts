@@ -29,6 +29,16 @@ export function launchScreenMarkup({ base, filingNumber }: { base: string; filin
   );
 }
 
+/** What the launch script needs of the app's local database: its store layout. */
+export interface LaunchDatabase {
+  name: string;
+  version: number;
+  collections: readonly string[];
+  options: IDBObjectStoreParameters;
+  /** The window property that hands the open over to the app. */
+  launchKey: string;
+}
+
 /**
  * A script for the page's head: puts the stored mode's colours on the document
  * as the app does (a stored name that is none of the modes follows the
@@ -36,13 +46,24 @@ export function launchScreenMarkup({ base, filingNumber }: { base: string; filin
  * preferences live elsewhere and the Android launch theme shows instead: the
  * launch screen is hidden there.
  *
- * It first asks IndexedDB for the list of databases (a read that changes
- * nothing): the browser sets up the page's storage meanwhile (on a fresh profile
- * the app's first open otherwise waits ~70–100 ms for that), while the page
- * is still parsed and its script evaluated.
+ * It first opens the app's database as the app would (creating the
+ * collections it lacks) and leaves the open request, as a promise, on the
+ * window for the app to take. It asks IndexedDB for the list of databases
+ * first, a read that changes nothing, and opens once that has answered: the
+ * browser sets up the page's storage meanwhile (~70–100 ms at 4× CPU on a
+ * fresh profile), and an open sent before then waits much longer. Both happen
+ * while the page is parsed and its start chunk compiles, when the main thread
+ * has turns to spare; the app otherwise waited ~20 ms for the open after its
+ * chunk had run.
  */
-export function launchThemeScript(styles: LaunchStyles): string {
-  const modes = JSON.stringify(styles.modes).replace(/</g, '\\u003c');
-  const key = JSON.stringify(styles.storageKey);
-  return `(function(){try{var i=window.indexedDB;if(i&&i.databases)i.databases().catch(function(){})}catch(e){}var d=document.documentElement;try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform()){d.setAttribute('data-launch','native');return}var T=${modes};var m=String(localStorage.getItem(${key})||'system').toLowerCase();if(!Object.prototype.hasOwnProperty.call(T,m))m=matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light';var t=T[m];for(var k in t.vars)d.style.setProperty(k,t.vars[k]);d.setAttribute('data-theme',m);d.style.colorScheme=t.scheme;var meta=document.querySelector('meta[name="theme-color"]');if(meta)meta.setAttribute('content',t.vars['--app-bar-bg'])}catch(e){}})();`;
+export function launchThemeScript(styles: LaunchStyles, database: LaunchDatabase): string {
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const open =
+    `var i=window.indexedDB;if(i&&i.databases){var p=i.databases().then(function(){var r=i.open(${json(database.name)},${json(database.version)});` +
+    `r.onupgradeneeded=function(){var b=r.result,n=${json(database.collections)};for(var j=0;j<n.length;j++)if(!b.objectStoreNames.contains(n[j]))b.createObjectStore(n[j],${json(database.options)})};return r});` +
+    // a refusal is the app's to handle (it then opens on its own), not an unhandled rejection
+    `p.catch(function(){});window[${json(database.launchKey)}]=p}`;
+  const modes = json(styles.modes);
+  const key = json(styles.storageKey);
+  return `(function(){try{${open}}catch(e){}var d=document.documentElement;try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform()){d.setAttribute('data-launch','native');return}var T=${modes};var m=String(localStorage.getItem(${key})||'system').toLowerCase();if(!Object.prototype.hasOwnProperty.call(T,m))m=matchMedia('(prefers-color-scheme: dark)').matches?'dark':'light';var t=T[m];for(var k in t.vars)d.style.setProperty(k,t.vars[k]);d.setAttribute('data-theme',m);d.style.colorScheme=t.scheme;var meta=document.querySelector('meta[name="theme-color"]');if(meta)meta.setAttribute('content',t.vars['--app-bar-bg'])}catch(e){}})();`;
 }
