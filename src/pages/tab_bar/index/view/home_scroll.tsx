@@ -275,6 +275,12 @@ export function HomeScroll() {
   );
 }
 
+/** A label grows from 16 to 18 and turns bold as the pager nears its page. */
+function labelStyle(value: number, index: number): { fontSize: string; fontWeight: string } {
+  const near = Math.max(0, 1 - Math.abs(value - index));
+  return { fontSize: `${16 + 2 * near}px`, fontWeight: near > 0.5 ? 'bold' : 'normal' };
+}
+
 /** A 22-wide underline, 4 thick with round ends. */
 const INDICATOR = new MyUnderlineTabIndicator({ color: 0xff1b91fc, width: 4 }, 22, 'round');
 
@@ -284,22 +290,27 @@ export function HomeHeader({ controller, selected }: { controller: TabController
   const line = useRef<HTMLSpanElement>(null);
   // the line's colour comes from the theme's style sheet
   const { background: _colour, ...lineStyle } = INDICATOR.lineStyle();
+  // the labels' sizes are the draw's from then on; a redraw hands React the same ones
+  const [initial] = useState(() => controller.value);
 
   useLayoutEffect(() => {
     const draw = () => {
       const value = controller.value;
+      // the labels' sizes first, then the line under them: a size that stays is
+      // not written again, so a draw that changes nothing lays nothing out anew
       tabs.current.forEach((tab, i) => {
         if (!tab) return;
-        const near = Math.max(0, 1 - Math.abs(value - i));
-        tab.style.fontSize = `${16 + 2 * near}px`;
-        tab.style.fontWeight = near > 0.5 ? 'bold' : 'normal';
+        const { fontSize, fontWeight } = labelStyle(value, i);
+        if (tab.style.fontSize !== fontSize) tab.style.fontSize = fontSize;
+        if (tab.style.fontWeight !== fontWeight) tab.style.fontWeight = fontWeight;
       });
       const from = tabs.current[Math.floor(value)];
       const to = tabs.current[Math.ceil(value)];
       if (!from || !to || !line.current) return;
       const centre = (tab: HTMLElement) => tab.offsetLeft + tab.offsetWidth / 2;
       const t = value - Math.floor(value);
-      line.current.style.left = `${centre(from) + (centre(to) - centre(from)) * t}px`;
+      const left = `${centre(from) + (centre(to) - centre(from)) * t}px`;
+      if (line.current.style.left !== left) line.current.style.left = left;
     };
     draw();
     const observer = new ResizeObserver(draw);
@@ -322,6 +333,8 @@ export function HomeHeader({ controller, selected }: { controller: TabController
           type="button"
           role="tab"
           className={i === 0 ? 'home-tab' : 'home-tab home-tab-padded'}
+          // drawn in the pager's first place, so the first layout already has them
+          style={labelStyle(initial, i)}
           aria-selected={i === selected}
           onClick={() => controller.animateTo(i)}
         >
