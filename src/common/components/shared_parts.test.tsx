@@ -205,6 +205,16 @@ describe('list scaffolding', () => {
     expect(more).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for no page when new rows have moved the end away before its task runs', async () => {
+    const more = vi.fn();
+    await mount(<CommonList onLoadMore={more} child={<div />} />);
+    const list = view.container.querySelector('.common-list') as HTMLElement;
+    scrollable(list, 1200); // the emptied list of a reload rests at its end
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 6000 }); // its new page is drawn
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve)));
+    expect(more).not.toHaveBeenCalled();
+  });
+
   it('drops the loads a scroll asked for when the list goes away first', async () => {
     const more = vi.fn();
     await mount(<CommonList onLoadMore={more} child={<div />} />);

@@ -94,10 +94,14 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
   // update): called from the scroll event itself, that drawing lands in the
   // scroll's task, before the virtual list's own scroll handler, whose offset
   // read then forces its layout. From a task of its own it follows the scroll.
+  // That task looks at the end again: a list emptied for a reload scrolls to
+  // its end, and its new rows may have come in meanwhile.
   const later = useLaterTask();
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    if (el && isNearEnd(el)) later(() => latest.current.onLoadMore?.());
+    if (el && isNearEnd(el)) later(() => {
+      if (isNearEnd(el)) latest.current.onLoadMore?.();
+    });
   }, [later]);
 
   const animateTo = useCallback((target: number, ms: number, mode: RefreshMode | null, then?: () => void) => {
