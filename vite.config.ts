@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_FILING_NUMBER } from './src/build_defaults.ts';
 import { launchScreenMarkup, launchThemeScript } from './src/pages/launch/helper/launch_screen.ts';
@@ -53,6 +53,7 @@ function eagerStartChunk(): Plugin {
 
 export default defineConfig({
   plugins: [react(), launchScreen(), eagerStartChunk()],
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
