@@ -205,12 +205,15 @@ describe('list scaffolding', () => {
     expect(more).toHaveBeenCalledTimes(2);
   });
 
-  it('asks for no page when new rows have moved the end away before its task runs', async () => {
+  it('asks for no page when the list is pulled back to its end by rows taken away', async () => {
     const more = vi.fn();
     await mount(<CommonList onLoadMore={more} child={<div />} />);
     const list = view.container.querySelector('.common-list') as HTMLElement;
-    scrollable(list, 1200); // the emptied list of a reload rests at its end
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 6000 }); // its new page is drawn
+    scrollable(list, 600);
+    // emptied for a reload: the shorter list clamps the position, at its end
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+    list.scrollTop = 200;
+    act(() => void list.dispatchEvent(new Event('scroll')));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve)));
     expect(more).not.toHaveBeenCalled();
   });

@@ -94,14 +94,16 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
   // update): called from the scroll event itself, that drawing lands in the
   // scroll's task, before the virtual list's own scroll handler, whose offset
   // read then forces its layout. From a task of its own it follows the scroll.
-  // That task looks at the end again: a list emptied for a reload scrolls to
-  // its end, and its new rows may have come in meanwhile.
+  // Only a scroll towards the end asks: a list emptied for a reload is pulled
+  // back to its end, and its new rows may well have come in by that task.
   const later = useLaterTask();
+  const lastTop = useRef(0);
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    if (el && isNearEnd(el)) later(() => {
-      if (isNearEnd(el)) latest.current.onLoadMore?.();
-    });
+    if (!el) return;
+    const onward = el.scrollTop > lastTop.current;
+    lastTop.current = el.scrollTop;
+    if (onward && isNearEnd(el)) later(() => latest.current.onLoadMore?.());
   }, [later]);
 
   const animateTo = useCallback((target: number, ms: number, mode: RefreshMode | null, then?: () => void) => {
