@@ -205,17 +205,34 @@ describe('list scaffolding', () => {
     expect(more).toHaveBeenCalledTimes(2);
   });
 
-  it('asks for no page when the list is pulled back to its end by rows taken away', async () => {
+  it('a list pulled back to its end asks only if it is still there when the task runs; a scroll towards it asks in any case', async () => {
     const more = vi.fn();
+    const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve)));
+    const scrollTo = (list: HTMLElement, top: number, height: number) => {
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: height });
+      list.scrollTop = top;
+      act(() => void list.dispatchEvent(new Event('scroll')));
+    };
     await mount(<CommonList onLoadMore={more} child={<div />} />);
     const list = view.container.querySelector('.common-list') as HTMLElement;
     scrollable(list, 600);
-    // emptied for a reload: the shorter list clamps the position, at its end
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
-    list.scrollTop = 200;
-    act(() => void list.dispatchEvent(new Event('scroll')));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve)));
+    // emptied for a reload: the shorter list pulls the position back to its end, and the new page comes in first
+    scrollTo(list, 200, 1000);
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 6000 });
+    await nextTask();
     expect(more).not.toHaveBeenCalled();
+    // rows measured shorter pull it back to its end, where it stays
+    scrollTo(list, 5100, 6000);
+    scrollTo(list, 4900, 5700);
+    await nextTask();
+    expect(more).toHaveBeenCalledTimes(2);
+    // a scroll to the end asks though the rows drawn there move the end away before the task
+    more.mockClear();
+    scrollTo(list, 4000, 5700);
+    scrollTo(list, 4900, 5700);
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 8000 });
+    await nextTask();
+    expect(more).toHaveBeenCalledTimes(1);
   });
 
   it('drops the loads a scroll asked for when the list goes away first', async () => {

@@ -94,8 +94,10 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
   // update): called from the scroll event itself, that drawing lands in the
   // scroll's task, before the virtual list's own scroll handler, whose offset
   // read then forces its layout. From a task of its own it follows the scroll.
-  // Only a scroll towards the end asks: a list emptied for a reload is pulled
-  // back to its end, and its new rows may well have come in by that task.
+  // A scroll towards the end asks in any case (a virtual list measuring its
+  // rows may move the end away by that task). A list pulled back to its end,
+  // as rows go, asks only if it is still there then: one emptied for a reload
+  // may have its new rows by that task.
   const later = useLaterTask();
   const lastTop = useRef(0);
   const onScroll = useCallback(() => {
@@ -103,7 +105,10 @@ export function CommonList({ child, onRefresh, onLoadMore, ref, className }: Com
     if (!el) return;
     const onward = el.scrollTop > lastTop.current;
     lastTop.current = el.scrollTop;
-    if (onward && isNearEnd(el)) later(() => latest.current.onLoadMore?.());
+    if (!isNearEnd(el)) return;
+    later(() => {
+      if (onward || isNearEnd(el)) latest.current.onLoadMore?.();
+    });
   }, [later]);
 
   const animateTo = useCallback((target: number, ms: number, mode: RefreshMode | null, then?: () => void) => {
