@@ -1,7 +1,6 @@
 import { resolve } from 'node:path';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { DEFAULT_FILING_NUMBER } from './src/build_defaults.ts';
 import { launchScreenMarkup, launchThemeScript } from './src/pages/launch/helper/launch_screen.ts';
 import launchStyles from './src/pages/launch/helper/launch_styles.json' with { type: 'json' };
 import { STORE_LAYOUT } from './src/database/schema/store_layout.ts';
@@ -17,7 +16,7 @@ function launchScreen(): Plugin {
   return {
     name: 'launch-screen',
     configResolved(config) {
-      markup = launchScreenMarkup({ base: config.base, filingNumber: config.env.VITE_FILING_NUMBER || DEFAULT_FILING_NUMBER });
+      markup = launchScreenMarkup({ base: config.base });
     },
     transformIndexHtml(html, context) {
       if (!context.filename.endsWith('index.html')) return html;

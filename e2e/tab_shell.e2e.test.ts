@@ -106,10 +106,14 @@ describe('consent gate', () => {
     await context.close();
   });
 
-  it("before any script has run, the page shows the splash's first frame in the stored theme; the splash then takes its place", async () => {
+  it("before any script has run, the page shows the splash's first frame in the stored theme, its lines empty; the splash then takes its place and writes them", async () => {
     const splashLook = (page: Page) =>
       page.evaluate(() => {
-        const box = (selector: string) => JSON.stringify(document.querySelector(selector)!.getBoundingClientRect());
+        // where each box starts and how high it is; its centre to a tenth of a pixel
+        const box = (selector: string) => {
+          const r = document.querySelector(selector)!.getBoundingClientRect();
+          return [r.top, r.height, (r.left + r.width / 2).toFixed(1)];
+        };
         const screen = document.querySelector('.splash-page')!;
         return {
           theme: document.documentElement.dataset.theme,
@@ -131,7 +135,10 @@ describe('consent gate', () => {
       await page.goto(appUrl);
       await page.locator('[data-route="/splash"] .splash-logo').waitFor();
       expect(await page.locator('#launch-screen').count()).toBe(0);
-      expect(await splashLook(page)).toEqual(launch);
+      // nothing moves: each line held its place, one line high
+      const splash = await splashLook(page);
+      expect(splash).toEqual({ ...launch, texts: ['栎川视界 发烧栎川', expect.stringMatching(/^App备案号：./)] });
+      expect(launch.texts).toEqual(['', '']);
       expect(launch.theme).toBe(theme);
       await context.close();
     }

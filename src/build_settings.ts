@@ -1,8 +1,6 @@
 // Values fixed when the app is built (VITE_* variables). The defaults point at
 // the local stand-in of the community's services started by `npm start`.
 
-import { DEFAULT_FILING_NUMBER } from './build_defaults';
-
 const env = import.meta.env as Record<string, string | undefined>;
 
 const standInPort = env.VITE_STAND_IN_PORT || '5380';
@@ -50,7 +48,7 @@ export const BuildSettings = {
   /** Address prefix of the video-sharing site the in-app web view refuses. */
   webViewBlockedPrefix: setting('VITE_WEBVIEW_BLOCKED_PREFIX', 'https://m.vidshare.example/'),
   /** Filing number shown on the splash page. */
-  filingNumber: setting('VITE_FILING_NUMBER', DEFAULT_FILING_NUMBER),
+  filingNumber: setting('VITE_FILING_NUMBER', '蜀ICP备2024018826号-3A'),
   /** Privacy policy of the social SDK's vendor, linked from the consent dialog. */
   sharePrivacyUrl: setting('VITE_SHARE_PRIVACY_URL', `${standIn('www')}/legal/share_sdk_privacy.html`),
   /** Privacy policy of the crash reporter's vendor, linked from the consent dialog. */

@@ -1,7 +1,7 @@
 // The launch screen: the splash's first frame written into index.html, so the
 // page paints it before any script has loaded (on the device the Android
 // launch theme does this). The app's first drawing replaces it with the same
-// picture. The build reads this module, so it imports nothing of the app: the
+// picture, text included. The build reads this module, so it imports nothing of the app: the
 // theme colours come in as `LaunchStyles` (launch_styles.json, kept equal to
 // the theme tables by its test).
 
@@ -18,13 +18,20 @@ export interface LaunchStyles {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
-/** The splash page's markup as its first frame shows it. */
-export function launchScreenMarkup({ base, filingNumber }: { base: string; filingNumber: string }): string {
+/**
+ * The splash page's first frame without its two lines of text: the lines keep
+ * their places, one line high and empty, and the app's first drawing writes
+ * them in. Shaping the text here, in the page's first frame, costs the main
+ * thread ~10 ms at 4× CPU (the font is set up then) right when the start
+ * chunks have compiled and are waiting to run; the splash's own frame, which
+ * comes after its consent timer has started, pays it instead.
+ */
+export function launchScreenMarkup({ base }: { base: string }): string {
   return (
     `<div class="splash-page" id="${LAUNCH_SCREEN_ID}"><div class="splash-column">` +
     `<img class="splash-logo" src="${escapeHtml(base + SPLASH_LOGO_PATH)}" width="53" height="53" alt="${SPLASH_LOGO_ALT}" draggable="false">` +
-    `<div class="splash-slogan">${SPLASH_SLOGAN}</div>` +
-    `<div class="splash-filing">App备案号：${escapeHtml(filingNumber)}</div>` +
+    `<div class="splash-slogan"></div>` +
+    `<div class="splash-filing"></div>` +
     `</div></div>`
   );
 }

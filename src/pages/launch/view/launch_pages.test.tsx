@@ -57,17 +57,19 @@ describe('SplashPage', () => {
     expect(moves()).toEqual([move]);
   });
 
-  it("index.html's launch screen is the splash's own first frame", async () => {
+  it("index.html's launch screen is the splash's own first frame, its two lines left empty", async () => {
     bloc = new PrivacyBloc(repository);
     await show(<SplashPage />);
     const launch = document.createElement('div');
-    launch.innerHTML = launchScreenMarkup({ base: import.meta.env.BASE_URL, filingNumber: BuildSettings.filingNumber });
+    launch.innerHTML = launchScreenMarkup({ base: import.meta.env.BASE_URL });
     const screen = launch.firstElementChild!;
     expect(screen.id).toBe(LAUNCH_SCREEN_ID);
     screen.removeAttribute('id');
-    // the same elements, attributes (in any order) and texts (React writes a text and a value as two nodes)
-    const drawn = view.container.firstElementChild!.cloneNode(true);
-    drawn.normalize();
+    // the same elements and attributes (in any order); the texts are the splash's to write
+    const drawn = view.container.firstElementChild!.cloneNode(true) as Element;
+    const lines = [...drawn.querySelectorAll('.splash-slogan, .splash-filing')];
+    expect(lines.map((line) => line.textContent)).toEqual(['栎川视界 发烧栎川', `App备案号：${BuildSettings.filingNumber}`]);
+    for (const line of lines) line.textContent = '';
     expect(screen.isEqualNode(drawn), `${screen.outerHTML}\n${view.container.innerHTML}`).toBe(true);
   });
 

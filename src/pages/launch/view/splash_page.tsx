@@ -47,7 +47,7 @@ export function SplashPage() {
       <div className="splash-column">
         <img className="splash-logo" src={assetUrl(SPLASH_LOGO_PATH)} width={53} height={53} alt={SPLASH_LOGO_ALT} draggable={false} />
         <div className="splash-slogan">{SPLASH_SLOGAN}</div>
-        {/* one text, as the launch screen has it: two would be shaped apart */}
+        {/* one text node: two would be shaped apart */}
         <div className="splash-filing">{`App备案号：${BuildSettings.filingNumber}`}</div>
       </div>
     </div>
