@@ -5,10 +5,12 @@ import { launchScreenMarkup, launchThemeScript } from './src/pages/launch/helper
 import launchStyles from './src/pages/launch/helper/launch_styles.json' with { type: 'json' };
 import { STORE_LAYOUT } from './src/database/schema/store_layout.ts';
 
-// The development gallery (gallery.html) is served by the dev server and built
-// only when VITE_GALLERY=1 (end-to-end tests, benchmarks); a production build
-// has no entry for it, so none of its code ships.
-const withGallery = process.env.VITE_GALLERY === '1';
+// The development gallery (gallery.html) is served by the dev server. A build
+// with VITE_GALLERY=1 (end-to-end tests) builds it alone, into the output
+// directory of an app build made before it: sharing one build with the app
+// would change how the app's start-up code is split, and a production build
+// has none of its code.
+const galleryBuild = process.env.VITE_GALLERY === '1';
 
 /** The splash's first frame in index.html, in the stored theme, painted before any script has loaded. */
 function launchScreen(): Plugin {
@@ -29,21 +31,31 @@ function launchScreen(): Plugin {
 }
 
 /**
- * Puts V8's eager-compilation hint at the very top of the start chunk: Chromium
- * then compiles all of its functions while the file streams in, off the main
- * thread, instead of each one on the main thread at its first call, which is
- * most of the cost of React's first renders. The hint counts only as the file's
- * first line, so it goes in after Vite has added its own header.
+ * Puts V8's eager-compilation hint at the very top of each start chunk (an
+ * entry and what it imports statically): Chromium then compiles all of their
+ * functions while the files stream in, off the main thread, instead of each one
+ * on the main thread at its first call, which is most of the cost of React's
+ * first renders. The hint counts only as a file's first line, so it goes in
+ * after Vite has added its own header.
  */
-function eagerStartChunk(): Plugin {
+function eagerStartChunks(): Plugin {
   return {
-    name: 'eager-start-chunk',
+    name: 'eager-start-chunks',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+        const start = new Set<string>();
+        const visit = (fileName: string) => {
+          if (start.has(fileName)) return;
+          start.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+        };
+        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+        for (const fileName of start) {
+          const chunk = chunks.get(fileName);
+          if (chunk) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
@@ -51,20 +63,29 @@ function eagerStartChunk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launchScreen(), eagerStartChunk()],
+  plugins: [react(), launchScreen(), eagerStartChunks()],
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
-    emptyOutDir: true,
+    emptyOutDir: !galleryBuild,
     target: 'es2022',
     // the start-up budget is measured where it counts, as gzip of the first screen's
     // code (npm run bench); this only flags a chunk that grows far past today's
     chunkSizeWarningLimit: 700,
     rollupOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        ...(withGallery ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : {}),
+      output: {
+        // React in a start chunk of its own: the two start chunks stream and
+        // compile side by side, on two threads, where one chunk of both took
+        // one thread twice as long; everything else the first screen needs
+        // stays together in the entry's chunk
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'start', tags: ['$initial'] },
+          ],
+        },
       },
+      input: galleryBuild ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : { main: resolve(import.meta.dirname, 'index.html') },
     },
   },
 });
