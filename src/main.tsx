@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { App } from './app/app';
 import { runGuarded, viewErrorHandlers } from './app/crash_guard';
 import { ensureScreenSize, initApp, startPlatformWork } from './app/init_app';
@@ -24,10 +25,15 @@ async function main(): Promise<void> {
   // the one router of the process, handed the route table
   const router = new AppRouter({ table: routeTable, history: window.history, observer: AppObserver });
   testHooks?.followRouter(router);
-  createRoot(document.getElementById('root')!, viewErrorHandlers).render(
-    <StrictMode>
-      <App repositories={repositories} router={router} />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!, viewErrorHandlers);
+  // the splash is drawn in this task, not in one the scheduler queues behind the
+  // replies and timers already waiting: its consent timer starts that much sooner
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <App repositories={repositories} router={router} />
+      </StrictMode>,
+    ),
   );
   // once the splash is on screen, the pages that can follow it are fetched during its wait
   afterFirstPaint(() => prefetchFirstScreens(repositories.privacyRepository.provider.read()));
