@@ -31,12 +31,21 @@ function launchScreen(): Plugin {
 }
 
 /**
+ * The chunks of the screens that can follow the splash, by name: the route
+ * table fetches them during the splash's wait (`prefetchFirstScreens`).
+ */
+const FIRST_SCREEN_CHUNKS = new Set(['licenses_page', 'root_controller', 'home_page', 'forum_page', 'product_page', 'personal_page', 'shell_pictures']);
+
+/**
  * Puts V8's eager-compilation hint at the very top of each start chunk (an
- * entry and what it imports statically): Chromium then compiles all of their
- * functions while the files stream in, off the main thread, instead of each one
- * on the main thread at its first call, which is most of the cost of React's
- * first renders. The hint counts only as a file's first line, so it goes in
- * after Vite has added its own header.
+ * entry and what it imports statically) and of each first screen's chunks:
+ * Chromium then compiles all of their functions while the files stream in, off
+ * the main thread, instead of each one on the main thread at its first call,
+ * which is most of the cost of React's first renders. The first screens'
+ * chunks arrive during the splash's wait, so their compiling costs nothing
+ * that is waited for, and revealing the screen runs code ready to run. The
+ * hint counts only as a file's first line, so it goes in after Vite has added
+ * its own header.
  */
 function eagerStartChunks(): Plugin {
   return {
@@ -46,14 +55,14 @@ function eagerStartChunks(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
-        const start = new Set<string>();
+        const eager = new Set<string>();
         const visit = (fileName: string) => {
-          if (start.has(fileName)) return;
-          start.add(fileName);
+          if (eager.has(fileName)) return;
+          eager.add(fileName);
           for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
         };
-        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
-        for (const fileName of start) {
+        for (const chunk of chunks.values()) if (chunk.isEntry || FIRST_SCREEN_CHUNKS.has(chunk.name)) visit(chunk.fileName);
+        for (const fileName of eager) {
           const chunk = chunks.get(fileName);
           if (chunk) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
