@@ -78,6 +78,8 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: !galleryBuild,
     target: 'es2022',
+    // every WebView the app runs in has module preloading built in
+    modulePreload: { polyfill: false },
     // the start-up budget is measured where it counts, as gzip of the first screen's
     // code (npm run bench); this only flags a chunk that grows far past today's
     chunkSizeWarningLimit: 700,

@@ -21,11 +21,13 @@ async function main(): Promise<void> {
   await ensureScreenSize();
   // the width unit, before anything is drawn: then reading the width costs no layout
   AppSizeFit.follow();
-  const repositories = await initApp();
-  // the one router of the process, handed the route table
+  const starting = initApp();
+  // the one router of the process, handed the route table, and the view root
+  // (nothing drawn yet) are set up while the database and preferences open
   const router = new AppRouter({ table: routeTable, history: window.history, observer: AppObserver });
   testHooks?.followRouter(router);
   const root = createRoot(document.getElementById('root')!, viewErrorHandlers);
+  const repositories = await starting;
   // the splash is drawn in this task, not in one the scheduler queues behind the
   // replies and timers already waiting: its consent timer starts that much sooner
   flushSync(() =>
