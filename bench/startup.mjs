@@ -83,7 +83,9 @@ async function coldStart(browser, url, { preferences = {}, screen } = {}) {
   }
 }
 
-export async function benchStartup(browser, { appUrl, baselineUrl, runs = 7 }) {
+// Single cold starts are bimodal on a busy host (one series of one build ran
+// from 155 to 300 ms): 11 rounds keep the medians of two runs of one build closer.
+export async function benchStartup(browser, { appUrl, baselineUrl, runs = 11 }) {
   const kinds = {
     // the baseline carries the same probe, so the probe's own cost falls on both
     baseline: () => coldStart(browser, baselineUrl, { screen: '.first-screen' }),
@@ -100,14 +102,20 @@ export async function benchStartup(browser, { appUrl, baselineUrl, runs = 7 }) {
       results[name].push(await kinds[name]());
     }
   }
+  // first paint against first paint (the browser's paint timing, taken when the
+  // frame is presented); a first screen against the empty page's one screen as
+  // the same probe reads it, as the frame is produced: that reading comes
+  // 3–7 ms before the empty page's paint timing, so a screen's probe against
+  // the paint timing would favour the app
   const base = median(results.baseline.map((r) => r.paint));
+  const baseScreen = median(results.baseline.map((r) => r.first));
   const appPaint = median([...results.fresh, ...results.consented].map((r) => r.paint));
   const fresh = median(results.fresh.map((r) => r.first - SPLASH_WAIT_MS));
   const consented = median(results.consented.map((r) => r.first - SPLASH_WAIT_MS));
   const of = `medians of ${runs} interleaved cold starts`;
   return [
     figure('cold start to first paint, app / empty React page', appPaint / base, 1.3, '×', `${appPaint.toFixed(0)} ms against ${base.toFixed(0)} ms, ${of}`),
-    figure('cold start to the consent dialog (fresh profile) less the 1 s splash wait, app / empty React page', fresh / base, 1.5, '×', `${fresh.toFixed(0)} ms against ${base.toFixed(0)} ms`),
-    figure('cold start to the home tab (consent stored) less the 1 s splash wait, app / empty React page', consented / base, 1.5, '×', `${consented.toFixed(0)} ms against ${base.toFixed(0)} ms`),
+    figure('cold start to the consent dialog (fresh profile) less the 1 s splash wait, app / empty React page', fresh / baseScreen, 1.5, '×', `${fresh.toFixed(0)} ms against ${baseScreen.toFixed(0)} ms`),
+    figure('cold start to the home tab (consent stored) less the 1 s splash wait, app / empty React page', consented / baseScreen, 1.5, '×', `${consented.toFixed(0)} ms against ${baseScreen.toFixed(0)} ms`),
   ];
 }
